@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { FakeHost } from "./fake_host";
+import { HostCallError } from "./host_error";
+import { HostTransport } from "./host_transport";
+
+describe("HostTransport", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("sends calls in the wire format and resolves with the reply", async () => {
+    const host = new FakeHost().answer("NativeMethodChannel.getStatusBarHeight", 72.0);
+    const transport = new HostTransport(host);
+    await expect(transport.call("NativeMethodChannel", "getStatusBarHeight")).resolves.toBe(72);
+    expect(host.calls).toEqual([{ channel: "NativeMethodChannel", method: "getStatusBarHeight", args: null }]);
+  });
+
+  it("rejects with the host's error", async () => {
+    const host = new FakeHost().answer("PlayChannel.playStreamPrepare", () => {
+      throw new Error("busy");
+    });
+    const error = await new HostTransport(host).call("PlayChannel", "playStreamPrepare", {}).catch((e) => e);
+    expect(error).toBeInstanceOf(HostCallError);
+    expect(error.code).toBe("ERROR");
+  });
+
+  it("fails a call the host never answers after the time-out", async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost().neverAnswer("NativeMethodChannel.getOAID");
+    const pending = new HostTransport(host).call("NativeMethodChannel", "getOAID", null, { timeoutMs: 500 });
+    const settled = pending.catch((e: HostCallError) => e.code);
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(settled).resolves.toBe("TIMEOUT");
+  });
+
+  it("hands channel messages to their handler and answers with an empty text", async () => {
+    const host = new FakeHost();
+    const transport = new HostTransport(host);
+    const received: unknown[] = [];
+    transport.setMessageHandler("shareDelegateChannel", (m) => received.push(m));
+    host.emit("shareDelegateChannel", '{"scheme":"velora://goMainScreen"}');
+    host.emit("otherChannel", 1);
+    await vi.waitFor(() => expect(host.replies).toHaveLength(2));
+    expect(received).toEqual(['{"scheme":"velora://goMainScreen"}']);
+    expect(host.replies.map((r) => r.result)).toEqual(["", ""]);
+  });
+
+  it("ignores what is not JSON or not of the wire format", () => {
+    const host = new FakeHost();
+    new HostTransport(host);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    host.onmessage?.({ data: "not json" });
+    host.onmessage?.({ data: JSON.stringify({ type: "reply" }) });
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
