@@ -10,16 +10,18 @@ describe("HostTransport", () => {
     const host = new FakeHost().answer("NativeMethodChannel.getStatusBarHeight", 72.0);
     const transport = new HostTransport(host);
     await expect(transport.call("NativeMethodChannel", "getStatusBarHeight")).resolves.toBe(72);
-    expect(host.calls).toEqual([{ channel: "NativeMethodChannel", method: "getStatusBarHeight", args: null }]);
+    expect(host.calls).toEqual([
+      { channel: "NativeMethodChannel", method: "getStatusBarHeight", args: null },
+    ]);
   });
 
   it("rejects with the host's error", async () => {
     const host = new FakeHost().answer("PlayChannel.playStreamPrepare", () => {
       throw new Error("busy");
     });
-    const error = await new HostTransport(host).call("PlayChannel", "playStreamPrepare", {}).catch((e) => e);
-    expect(error).toBeInstanceOf(HostCallError);
-    expect(error.code).toBe("ERROR");
+    const call = new HostTransport(host).call("PlayChannel", "playStreamPrepare", {});
+    await expect(call).rejects.toBeInstanceOf(HostCallError);
+    await expect(call).rejects.toMatchObject({ code: "ERROR" });
   });
 
   it("fails a call the host never answers after the time-out", async () => {
