@@ -1,5 +1,25 @@
+import type { CSSProperties } from "react";
+import { ThemeManager } from "@/app/manager/theme_manager";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
+import { ProfileModeBanner } from "@/app/ui/root/profile_mode_banner";
+import { readSafeAreaInset, topInset, useStatusBarHeight } from "@/app/ui/root/use_status_bar_inset";
+import "./my_app.css";
 
+/** The root view: waits for the host's status-bar height, then lays out every page with the app's insets. */
 export function MyApp() {
-  return <LaunchScreen />;
+  const statusBar = useStatusBarHeight();
+  if (!statusBar.ready) return <div className="my-app my-app--waiting" />;
+  const style = {
+    ...ThemeManager.instance.cssVariables(),
+    "--mireo-inset-top": `${topInset(readSafeAreaInset("top"), statusBar.hostHeight, window.devicePixelRatio)}px`,
+    "--mireo-inset-bottom": `${readSafeAreaInset("bottom")}px`,
+    "--mireo-inset-left": "0px",
+    "--mireo-inset-right": "0px",
+  } as CSSProperties;
+  return (
+    <div className="my-app" style={style}>
+      <LaunchScreen />
+      <ProfileModeBanner size={11} mode="ONLINE" />
+    </div>
+  );
 }
