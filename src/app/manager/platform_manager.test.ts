@@ -19,8 +19,8 @@ function hostWith(
     .answer("PlatformChannel.getDeviceInfo", { model: "Pixel 8", sdkInt: 34, androidId })
     .answer("NativeMethodChannel.getAndroidChannel", "huawei")
     .answer("NativeMethodChannel.getOAID", oaid)
-    .answer("PlatformChannel.secureRead", (args) => stored[(args as { key: string }).key] ?? null)
-    .answer("PlatformChannel.secureWrite", (args) => {
+    .answer("PlatformChannel.secureRead", (args: unknown) => stored[(args as { key: string }).key] ?? null)
+    .answer("PlatformChannel.secureWrite", (args: unknown) => {
       const { key, value } = args as { key: string; value: string };
       stored[key] = value;
       return null;
@@ -63,7 +63,7 @@ describe("PlatformManager", () => {
     { stored: { AIUdidKey: "" }, oaid: "", androidId: "android-1", udid: "android-1" },
     { stored: {}, oaid: "", androidId: null, udid: "" },
   ])("derives and stores the device id ($udid)", async ({ stored, oaid, androidId, udid }) => {
-    const store: Record<string, string> = { ...stored };
+    const store: Record<string, string> = { ...(stored as Record<string, string>) };
     hostWith("com.korvel.velora", store, oaid, androidId);
     await PlatformManager.instance.launchInit();
     expect(PlatformManager.instance.getPlatformParams().udid).toBe(udid);
