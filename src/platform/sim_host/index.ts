@@ -1,28 +1,67 @@
-import type { MireoHostObject } from "../host/wire";
+import { type AudioOut, openWebAudio } from "./audio/web_audio_out";
+import { aliAuthChannel } from "./channels/ali_auth_channel";
+import { chatTransChannel } from "./channels/chat_trans_channel";
+import { nativeMethodChannel } from "./channels/native_method_channel";
+import { payChannel } from "./channels/pay_channel";
+import { platformChannel } from "./channels/platform_channel";
+import { playChannel } from "./channels/play_channel";
+import { shareChannel } from "./channels/share_channel";
+import { controlSurface, type MireoSimHost } from "./control_surface";
+import { SimDispatcher } from "./dispatcher";
+import { watchPageEvents } from "./page_events";
+import type { SimServices } from "./sim_services";
+import { initialSimState } from "./sim_state";
+import { type DirHandleLike, FileStore, opfsRoot } from "./storage/file_store";
+import { indexedDbStore, type KeyValueStore, SecureStore } from "./storage/secure_store";
+import { SheetLayer } from "./ui/sheet_layer";
 
-type Handler = (args: unknown) => unknown;
+/** The browser pieces the simulated host stands on; tests hand in fakes. */
+export interface SimHostDeps {
+  page: Window;
+  keyValue: KeyValueStore;
+  filesRoot: () => Promise<DirHandleLike>;
+  openAudio: () => AudioOut | null;
+}
 
-/** Stands in for the Android host in a desktop browser. */
-export function installSimulatedHost(): void {
-  const handlers: Record<string, Handler> = {
-    "NativeMethodChannel.getStatusBarHeight": () => 72,
-    "NativeMethodChannel.log": () => null,
-    "NativeMethodChannel.getOAID": () => "",
-    "NativeMethodChannel.getAndroidChannel": () => "sandbox",
+export interface SimulatedHost {
+  host: SimDispatcher;
+  control: MireoSimHost;
+}
+
+export function createSimulatedHost(deps: SimHostDeps): SimulatedHost {
+  const state = initialSimState();
+  const services: SimServices = {
+    state,
+    page: deps.page,
+    sheets: new SheetLayer(deps.page.document),
+    secure: new SecureStore(deps.keyValue),
+    files: new FileStore(deps.filesRoot),
+    // nothing emits before `host` below exists
+    emit: (channel, message) =>
+      void host.emit(channel, message).catch((error: unknown) => console.warn("simulated host:", error)),
   };
-  const host: MireoHostObject = {
-    onmessage: null,
-    postMessage(text: string) {
-      const call = JSON.parse(text);
-      if (call.type !== "call") return;
-      const handler = handlers[`${call.channel}.${call.method}`];
-      setTimeout(() => {
-        const reply = handler
-          ? { type: "reply", id: call.id, result: handler(call.args) ?? null }
-          : { type: "reply", id: call.id, error: { code: "NOT_IMPLEMENTED", message: call.method } };
-        host.onmessage?.({ data: JSON.stringify(reply) });
-      }, 0);
-    },
-  };
+  const host = new SimDispatcher({
+    NativeMethodChannel: nativeMethodChannel(state),
+    PlatformChannel: platformChannel(services),
+    ChatTransChannel: chatTransChannel(services),
+    PlayChannel: playChannel(services, deps.openAudio),
+    ShareMethodChannel: shareChannel(services.sheets),
+    PayMethodChannel: payChannel(services.sheets),
+    ali_auth_plugin: aliAuthChannel(services.sheets),
+  });
+  watchPageEvents(deps.page, services.emit);
+  return { host, control: controlSurface(host, state) };
+}
+
+/** Stands in for the Android host in a desktop browser: `window.MireoHost` and `window.mireoSimHost`. */
+export function installSimulatedHost(): MireoSimHost {
+  const { host, control } = createSimulatedHost({
+    page: window,
+    keyValue: indexedDbStore(),
+    filesRoot: opfsRoot,
+    openAudio: openWebAudio,
+  });
   window.MireoHost = host;
+  window.mireoSimHost = control;
+  return control;
 }

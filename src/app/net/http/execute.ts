@@ -1,18 +1,70 @@
-import type { Operation } from "../operation";
+import type { AxiosRequestConfig } from "axios";
+import { apiBaseUrl } from "@/app/consts/build_settings";
+import { isJsonObject } from "@/basic/net/json_object";
+import { SimpleListResult } from "@/basic/net/simple_list_result";
+import type { BodyKey, Operation, ResultSpec } from "../operation";
+import { appHttp } from "./app_http";
+import { streamAdapter } from "./stream_adapter";
+
+export type { ByteStream } from "./stream_adapter";
 
 export interface ExecuteOptions {
   /** Cancels the request (the speech stream's cancel handle). */
   signal?: AbortSignal;
 }
 
+/** The body map in the row's key order; null when the operation has no body. */
+function bodyOf(
+  keys: readonly BodyKey[] | null,
+  params: Record<string, unknown>,
+): Record<string, unknown> | null {
+  if (keys === null) return null;
+  const body: Record<string, unknown> = {};
+  for (const key of keys) {
+    const value = "fixed" in key ? key.fixed : params[key.key];
+    if (key.dropWhenNull && value == null) continue;
+    body[key.key] = value ?? null;
+  }
+  return body;
+}
+
+/** The unwrapped data read as the row says; a reader's failure fails the call without a toast. */
+function readResult<R>(spec: ResultSpec<R>, data: unknown): R {
+  switch (spec.kind) {
+    case "record":
+      if (data === null && spec.nullable) return null as R;
+      if (!isJsonObject(data)) throw new TypeError("返回的数据不是 JSON 对象");
+      return spec.read(data);
+    case "page":
+      return SimpleListResult.fromJson(data, spec.read) as R;
+    case "raw":
+      return data as R;
+    case "stream":
+      // An envelope with errno 0 carries no audio: the reader gets an empty stream.
+      return (
+        data instanceof ReadableStream ? data : new ReadableStream<Uint8Array>({ start: (c) => c.close() })
+      ) as R;
+  }
+}
+
 /**
  * Sends one operation through the interceptor chain and reads its result as the row says.
- * (Placeholder until the client core lands.)
+ * A "stream" row resolves to a `ByteStream` once the answer's first bytes are in.
  */
-export function executeOperation<R>(
-  _operation: Operation<R>,
-  _params: Record<string, unknown>,
-  _options: ExecuteOptions = {},
+export async function executeOperation<R>(
+  operation: Operation<R>,
+  params: Record<string, unknown>,
+  options: ExecuteOptions = {},
 ): Promise<R> {
-  return Promise.reject(new Error("backend client not built yet"));
+  const config: AxiosRequestConfig = {
+    baseURL: apiBaseUrl(),
+    extra: { ...operation.extras },
+    signal: options.signal,
+  };
+  if (operation.result.kind === "stream") {
+    config.adapter = streamAdapter;
+    config.responseType = "stream";
+  }
+  const response = await appHttp().post<unknown>(operation.path, bodyOf(operation.body, params), config);
+  return readResult(operation.result, response.data);
 }

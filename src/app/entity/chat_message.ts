@@ -1,0 +1,158 @@
+import { AiDetailEntity } from "./ai_detail_entity";
+import { chatTimeLabel } from "./chat_time";
+import type { GalleryPhoto } from "./gallery_photo";
+import { bool, int, optBool, optInt, optStr } from "./json/readers";
+import { assignFields, defineRecord, type Fields, JsonReadError } from "./json/record";
+
+/** The media details of a voice or image message. */
+export class MessageMediaExt {
+  /** Voice length. */
+  duration: number | null = 0;
+  w: number | null = 0;
+  h: number | null = 0;
+
+  constructor(init: Partial<Fields<MessageMediaExt>> = {}) {
+    assignFields(this, init);
+  }
+
+  static fromJson(json: unknown): MessageMediaExt {
+    return messageMediaExtJson.read(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return messageMediaExtJson.write(this);
+  }
+
+  toString(): string {
+    return `{duration: ${this.duration}, w: ${this.w}, h: ${this.h}}`;
+  }
+}
+
+const messageMediaExtJson = defineRecord("MessageMediaExt", () => new MessageMediaExt(), {
+  duration: optInt(),
+  w: optInt(),
+  h: optInt(),
+});
+
+/** One chat message; also one chat-list row and the argument of the chat routes. */
+export class ChatMessage {
+  id = 0;
+  uid = 0;
+  characterId = 0;
+  relationshipId = 0;
+  /** 0 text, 1 voice, 2 image; rows made on the device use 999, 998 and -999. */
+  messageType = 0;
+  mediaUrl: string | null = "";
+  /** JSON text of a `MessageMediaExt`. */
+  mediaExt: string | null = "";
+  dialogOwnerUid = 0;
+  isAiGenerated = false;
+  /** Milliseconds since the epoch. */
+  ctime = 0;
+  deleted = true;
+  /** 0 none, 1 liked, 2 disliked. */
+  likeStatus = 0;
+  /** For a chat-list row: the last message. */
+  messageText: string | null = "";
+  avatarUrl: string | null = "";
+  name: string | null = "";
+  relationshipLevel: number | null = 0;
+  coverUrl: string | null = "";
+  chatBackgroundUrl: string | null = null;
+  needVip: boolean | null = false;
+  voice: string | null = "";
+  appIntroduction: string | null = null;
+  /** 0 chat character, 1 role-play character. */
+  aiType: number | null = 0;
+  unreadCount: number | null = 0;
+  /** true: the reply is spoken when it arrives. */
+  autoPlay: boolean | null = null;
+
+  constructor(init: Partial<Fields<ChatMessage>> = {}) {
+    assignFields(this, init);
+  }
+
+  static fromJson(json: unknown): ChatMessage {
+    return chatMessageJson.read(json);
+  }
+
+  toJson(): Record<string, unknown> {
+    return chatMessageJson.write(this);
+  }
+
+  /** The chat-list time label of `ctime`. */
+  getTime(): string {
+    return chatTimeLabel(this.ctime);
+  }
+
+  toAiDetailEntity(): AiDetailEntity {
+    return new AiDetailEntity({
+      id: this.characterId,
+      name: this.name ?? "",
+      avatarUrl: this.avatarUrl ?? "",
+      coverUrl: this.coverUrl ?? "",
+      chatBackgroundUrl: this.chatBackgroundUrl,
+      voice: this.voice,
+      aiType: this.aiType,
+      appIntroduction: this.appIntroduction,
+    });
+  }
+
+  /** Overwrites this row from a character card. */
+  fromAiCharacterUpdate(entity: AiDetailEntity): void {
+    this.avatarUrl = entity.avatarUrl;
+    this.characterId = entity.id;
+    this.name = entity.name;
+    this.messageText = entity.openingLine;
+    this.coverUrl = entity.coverUrl;
+    this.chatBackgroundUrl = entity.chatBackgroundUrl;
+    this.relationshipLevel = entity.relationshipLevel;
+    this.aiType = entity.aiType;
+    this.appIntroduction = entity.appIntroduction;
+    this.isAiGenerated = true;
+    this.messageType = 0;
+  }
+
+  /** The decoded `mediaExt`; sizes 0 when there is none. Malformed details throw a `JsonReadError`. */
+  toMessageMediaExt(): MessageMediaExt {
+    if (!this.mediaExt) return new MessageMediaExt();
+    let json: unknown;
+    try {
+      json = JSON.parse(this.mediaExt);
+    } catch (error) {
+      throw new JsonReadError("MessageMediaExt: not JSON text", { cause: error });
+    }
+    return MessageMediaExt.fromJson(json);
+  }
+
+  getPhotosGallery(): GalleryPhoto[] {
+    return [{ url: this.mediaUrl ?? "" }];
+  }
+}
+
+export const chatMessageJson = defineRecord("ChatMessage", () => new ChatMessage(), {
+  id: int(),
+  uid: int(),
+  characterId: int(),
+  relationshipId: int(),
+  messageType: int(),
+  mediaUrl: optStr(),
+  mediaExt: optStr(),
+  dialogOwnerUid: int(),
+  isAiGenerated: bool(),
+  ctime: int(),
+  deleted: bool(),
+  likeStatus: int(),
+  messageText: optStr(),
+  avatarUrl: optStr(),
+  name: optStr(),
+  relationshipLevel: optInt(),
+  coverUrl: optStr(),
+  chatBackgroundUrl: optStr(),
+  needVip: optBool(),
+  voice: optStr(),
+  appIntroduction: optStr(),
+  aiType: optInt(),
+  unreadCount: optInt(),
+  autoPlay: optBool(),
+});

@@ -1,0 +1,78 @@
+import { z } from "zod";
+import { opt } from "./readers";
+
+/** The data fields of a record class (its methods left out). */
+export type Fields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
+/** One reader per field, in the order the record is written. */
+export type Shape<T> = { [K in keyof Fields<T>]-?: z.ZodType<Fields<T>[K]> };
+
+/** A record that failed to read: the message names the record, the key and what was wrong. */
+export class JsonReadError extends Error {
+  override readonly name = "JsonReadError";
+}
+
+export interface RecordJson<T> {
+  readonly schema: z.ZodType<T>;
+  /** Reads a record or throws a `JsonReadError`. */
+  read(json: unknown): T;
+  /** Every field under its key in the shape's order, nulls included, nested records written too. */
+  write(record: T): Record<string, unknown>;
+}
+
+export function defineRecord<T extends object>(name: string, make: () => T, shape: Shape<T>): RecordJson<T> {
+  const keys = Object.keys(shape) as (keyof Fields<T>)[];
+  const schema = z
+    .object(shape as unknown as z.ZodRawShape)
+    .transform((data) => Object.assign(make(), data) as T) as unknown as z.ZodType<T>;
+  return {
+    schema,
+    read(json) {
+      const result = schema.safeParse(json);
+      if (result.success) return result.data;
+      const problems = result.error.issues.map(describeIssue).join("; ");
+      throw new JsonReadError(`${name}: ${problems}`, { cause: result.error });
+    },
+    write(record) {
+      const out: Record<string, unknown> = {};
+      for (const key of keys) out[String(key)] = toJsonValue((record as Fields<T>)[key]);
+      return out;
+    },
+  };
+}
+
+/** A nested record read with its own reader (resolved late, so records may refer to each other). */
+export const rec = <T>(json: RecordJson<T>): z.ZodType<T> => z.lazy(() => json.schema);
+/** A nested record; absent or null gives null. */
+export const optRec = <T>(json: RecordJson<T>): z.ZodType<T | null> => opt(rec(json));
+
+interface Writable {
+  toJson(): Record<string, unknown>;
+}
+
+function isWritable(value: unknown): value is Writable {
+  return typeof value === "object" && value !== null && typeof (value as Writable).toJson === "function";
+}
+
+function toJsonValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(toJsonValue);
+  return isWritable(value) ? value.toJson() : value;
+}
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  const where = issue.path
+    .map((step, index) =>
+      typeof step === "number" ? `[${step}]` : `${index === 0 ? "" : "."}${String(step)}`,
+    )
+    .join("");
+  return where === "" ? issue.message : `${where}: ${issue.message}`;
+}
+
+/** Copies the given fields over a record's constructor defaults; undefined leaves a default. */
+export function assignFields<T extends object>(record: T, init: Partial<Fields<T>>): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+  }
+}

@@ -1,0 +1,6 @@
+/** Random hex digits (getRandomValues works outside secure contexts too). */
+export function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
+}
