@@ -1,8 +1,10 @@
 import type { CSSProperties } from "react";
+import { ScreenKey } from "@/app/consts/screen_key";
 import { ThemeManager } from "@/app/manager/theme_manager";
-import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { ProfileModeBanner } from "@/app/ui/root/profile_mode_banner";
 import { readSafeAreaInset, topInset, useStatusBarHeight } from "@/app/ui/root/use_status_bar_inset";
+import type { GoRouter } from "@/basic/router/go_router";
+import { GoRouterView } from "@/basic/router/go_router_view";
 import "./my_app.css";
 
 /** The root view: waits for the host's status-bar height, then lays out every page with the app's insets. */
@@ -18,8 +20,11 @@ export function MyApp() {
   } as CSSProperties;
   return (
     <div className="my-app" style={style}>
-      <LaunchScreen />
+      <GoRouterView router={ScreenKey.router} />
       <ProfileModeBanner size={11} mode="ONLINE" />
     </div>
   );
 }
+
+/** The one navigator, for code without a page of its own. */
+MyApp.getCurrentContext = (): GoRouter => ScreenKey.router;

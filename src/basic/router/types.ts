@@ -30,12 +30,17 @@ export interface ModalOptions {
   placement?: "center" | "bottom" | "fill";
 }
 
+/** A modal's options with every default filled in. */
+export type ResolvedModalOptions = Readonly<Required<ModalOptions>>;
+
 /** One entry of the stack: a page, or a modal (dialog, sheet) that belongs to the page below it. */
 export interface RouteEntry {
   readonly key: string;
   readonly kind: "page" | "modal";
   /** For a page its own state; for a modal the state of the page it belongs to. */
   readonly state: GoRouterState;
+  /** Set for modals only. */
+  readonly modal?: ResolvedModalOptions;
 }
 
 export interface NavigatorObserver {

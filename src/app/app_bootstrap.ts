@@ -1,0 +1,25 @@
+import { BuildSettings } from "@/app/consts/build_settings";
+import { ScreenKey } from "@/app/consts/screen_key";
+import { LogModule, XLog } from "@/app/utils/log";
+import { setupAntdMobile } from "@/basic/manager/antd_setup";
+import type { GoRouter } from "@/basic/router/go_router";
+import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
+
+declare global {
+  interface Window {
+    /** Sandbox builds only: the app's router, for people and browser tests poking at it. */
+    mireoApp?: { router: GoRouter };
+  }
+}
+
+/** Once, after the host is connected and before the first render. */
+export function bootstrapApp(): void {
+  setupAntdMobile();
+  listenPlatformEvents();
+  onPlatformEvent((event) => {
+    if (event.event !== "back" || ScreenKey.router.handleBack()) return;
+    // Nothing left to pop: the back key leaves the app, as on any Android screen.
+    PlatformChannel.exitApp(0).catch((error: unknown) => XLog(LogModule.def, "exitApp failed", error));
+  });
+  if (BuildSettings.isSandbox) window.mireoApp = { router: ScreenKey.router };
+}

@@ -1,0 +1,173 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GoRouter } from "./go_router";
+import { GoRouterView } from "./go_router_view";
+import { lazyRoute } from "./route_builders";
+import { RouteObserver } from "./route_observer";
+import { usePageEntry, usePageIsTop, useRouteAware } from "./router_hooks";
+import type { RouteDefinition } from "./types";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Counts once a second while mounted; a tap adds 100, so kept state shows. */
+function Ticker() {
+  const [count, setCount] = useState(0);
+  const isTop = usePageIsTop();
+  useEffect(() => {
+    const timer = setInterval(() => setCount((c) => c + 1), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  return (
+    <button data-testid="ticker" data-top={String(isTop)} onClick={() => setCount((c) => c + 100)}>
+      {count}
+    </button>
+  );
+}
+
+function Aware({ log }: { log: string[] }) {
+  const entry = usePageEntry();
+  useRouteAware({
+    didPush: () => log.push(`${entry.state.matchedLocation} didPush`),
+    didPushNext: () => log.push(`${entry.state.matchedLocation} didPushNext`),
+    didPopNext: () => log.push(`${entry.state.matchedLocation} didPopNext`),
+    didPop: () => log.push(`${entry.state.matchedLocation} didPop`),
+  });
+  return <div>{entry.state.matchedLocation}</div>;
+}
+
+function Crashing(): never {
+  throw new Error("render fault");
+}
+
+function Greeting({ name }: { name: string }) {
+  return <div>hello {name}</div>;
+}
+
+function mount(routes: RouteDefinition[], observers = [new RouteObserver()]) {
+  const router = new GoRouter({ routes, observers });
+  render(<GoRouterView router={router} />);
+  return router;
+}
+
+const pageLayers = () => screen.getAllByTestId("router-page");
+
+describe("GoRouterView pages", () => {
+  it("keeps a page below mounted, counting and with its state, while another page is over it", () => {
+    vi.useFakeTimers();
+    const router = mount([
+      { path: "/", builder: () => <Ticker /> },
+      { path: "/other", builder: () => <div>other</div> },
+    ]);
+    fireEvent.click(screen.getByTestId("ticker"));
+    act(() => void router.push("/other"));
+    const [below, top] = pageLayers();
+    expect(below.style.visibility).toBe("hidden");
+    expect(below.style.pointerEvents).toBe("none");
+    expect(top.style.visibility).toBe("");
+    expect(screen.getByTestId("ticker").dataset.top).toBe("false");
+
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => router.pop());
+    expect(screen.getByTestId("ticker").textContent).toBe("103");
+    expect(screen.getByTestId("ticker").dataset.top).toBe("true");
+    expect(pageLayers()).toHaveLength(1);
+  });
+
+  it("tells the page that becomes top didPopNext, and the popped page didPop", () => {
+    const log: string[] = [];
+    const router = mount([
+      { path: "/", builder: () => <Aware log={log} /> },
+      { path: "/b", builder: () => <Aware log={log} /> },
+    ]);
+    act(() => void router.push("/b"));
+    act(() => void router.showModal(() => "dialog"));
+    act(() => router.pop());
+    act(() => router.pop());
+    expect(log).toEqual(["/ didPush", "/ didPushNext", "/b didPush", "/b didPop", "/ didPopNext"]);
+  });
+
+  it.each([
+    { name: "an unknown path", location: "/nowhere?x=1", text: "页面不存在" },
+    { name: "a builder that throws", location: "/broken", text: "页面加载失败" },
+    { name: "a page that throws while rendering", location: "/crashing", text: "页面加载失败" },
+  ])("shows the error page for $name, whose back button pops it", ({ location, text }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const router = mount([
+      { path: "/", builder: () => <div>home</div> },
+      {
+        path: "/broken",
+        builder: () => {
+          throw new TypeError("the route needs a map");
+        },
+      },
+      { path: "/crashing", builder: () => <Crashing /> },
+    ]);
+    act(() => void router.push(location));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(location)).toBeTruthy();
+    fireEvent.click(screen.getByText("返回"));
+    expect(router.matches.map((m) => m.state.matchedLocation)).toEqual(["/"]);
+  });
+
+  it("loads a lazy screen with the props read from the extra", async () => {
+    const router = mount([
+      { path: "/", builder: () => <div>home</div> },
+      lazyRoute(
+        "/greet",
+        async () => Greeting,
+        (state) => ({ name: String(state.queryParameters.name) }),
+      ),
+    ]);
+    act(() => void router.push("/greet?name=Mia"));
+    expect(await screen.findByText("hello Mia")).toBeTruthy();
+  });
+});
+
+describe("GoRouterView modals", () => {
+  const routes = [{ path: "/", builder: () => <div>home</div> }];
+
+  it("closes with null on a barrier tap and keeps a non-dismissible one", async () => {
+    const router = mount(routes);
+    let dismissible: Promise<unknown> = Promise.resolve();
+    act(() => {
+      dismissible = router.showModal(() => <div>sheet</div>, { placement: "bottom" });
+    });
+    fireEvent.click(screen.getByText("sheet"));
+    expect(screen.queryByText("sheet")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("router-modal-barrier"));
+    await expect(dismissible).resolves.toBeNull();
+    expect(screen.queryByText("sheet")).toBeNull();
+
+    act(() => void router.showModal(() => <div>locked</div>, { barrierDismissible: false }));
+    fireEvent.click(screen.getByTestId("router-modal-barrier"));
+    expect(screen.getByText("locked")).toBeTruthy();
+  });
+
+  it("draws a modal over its page, hides it under a pushed page and removes it with its page", async () => {
+    const router = mount([...routes, { path: "/a", builder: () => <div>page a</div> }]);
+    act(() => void router.push("/a"));
+    let modal: Promise<unknown> = Promise.resolve();
+    act(() => {
+      modal = router.showModal((close) => <button onClick={() => close("yes")}>confirm</button>);
+    });
+    act(() => void router.push("/"));
+    expect(screen.getByTestId("router-modal").style.visibility).toBe("hidden");
+    act(() => router.removeRoute(router.matches[1]));
+    await expect(modal).resolves.toBeNull();
+    expect(screen.queryByText("confirm")).toBeNull();
+  });
+
+  it("closes with the value the content passes", async () => {
+    const router = mount(routes);
+    let modal: Promise<unknown> = Promise.resolve();
+    act(() => {
+      modal = router.showModal((close) => <button onClick={() => close("yes")}>confirm</button>);
+    });
+    fireEvent.click(screen.getByText("confirm"));
+    await expect(modal).resolves.toBe("yes");
+  });
+});
