@@ -1,4 +1,5 @@
 import { startSandbox } from "./server";
+import { testCode, testPhone } from "./store/accounts";
 
 function argOf(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -6,6 +7,9 @@ function argOf(name: string): string | undefined {
 }
 
 const port = Number(argOf("port") ?? process.env.PORT ?? 5173);
+const host = argOf("host");
 const staticDir = argOf("static");
-await startSandbox({ port, staticDir });
+await startSandbox({ port, host, staticDir });
 console.log(`Mireo sandbox: http://localhost:${port}/`);
+console.log(`测试手机号 ${testPhone}（1380013 开头的手机号均可），验证码 ${testCode}`);
+console.log("其他手机号：点击获取验证码后，验证码以“[沙盒短信]”开头打印在这里。");

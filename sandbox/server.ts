@@ -1,8 +1,14 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
-import { fail, ok, SandboxFailure } from "./envelope";
-import { handleOperation } from "./operations";
+import { Errno, fail, ok, SandboxFailure } from "./envelope";
+import { readBody, requestOrigin, sendBytes, sendJson } from "./http_io";
+import { agreementPage } from "./media/agreements";
+import { handleMedia } from "./media/media_routes";
+import { mediaPrefix } from "./media/urls";
+import { runOperation } from "./operations/index";
+import { streamed } from "./operations/registry";
+import { handleOss, ossPrefix } from "./oss/oss_routes";
+import { serveStatic } from "./static_files";
+import { SandboxStore } from "./store/sandbox_store";
 
 export interface SandboxOptions {
   port: number;
@@ -11,101 +17,81 @@ export interface SandboxOptions {
   staticDir?: string;
 }
 
-const contentTypes: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-  ".woff2": "font/woff2",
-};
+const bizPrefix = "/biz";
 
-const maxBodyBytes = 8 * 1024 * 1024;
-
-export function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new Error("body too large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
-
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
-  res.end(body);
-}
-
-async function handleBiz(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-  if (req.method !== "POST") {
-    sendJson(res, 405, fail(1, "只接受 POST"));
-    return;
-  }
-  let envelope: Record<string, unknown>;
+async function readEnvelope(req: IncomingMessage): Promise<Record<string, unknown> | null> {
   try {
-    envelope = JSON.parse((await readBody(req)).toString("utf8") || "{}");
+    const value: unknown = JSON.parse((await readBody(req)).toString("utf8") || "{}");
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
   } catch {
-    sendJson(res, 200, fail(2, "请求格式错误"));
+    return null;
+  }
+}
+
+/** POST "/biz" + path: the request envelope in, the answer envelope (or the speech stream) out. */
+async function handleBiz(req: IncomingMessage, res: ServerResponse, store: SandboxStore, path: string) {
+  if (req.method !== "POST") {
+    sendJson(res, 405, fail(Errno.badRequest, "只接受 POST"));
     return;
   }
+  const envelope = await readEnvelope(req);
+  if (!envelope) {
+    sendJson(res, 200, fail(Errno.badRequest, "请求格式错误"));
+    return;
+  }
+  const data = envelope.data;
+  const params =
+    typeof data === "object" && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : {};
   try {
-    const answer = await handleOperation(path, envelope, res);
-    if (answer === undefined) return; // the operation wrote its own (streamed) answer
-    sendJson(res, 200, ok(answer));
+    const answer = await runOperation(path, {
+      store,
+      params,
+      envelope,
+      origin: requestOrigin(req),
+      res,
+      now: Date.now(),
+    });
+    if (answer !== streamed) sendJson(res, 200, ok(answer));
   } catch (error) {
     if (error instanceof SandboxFailure) sendJson(res, 200, fail(error.errno, error.desc));
     else {
       console.error("sandbox operation failed", path, error);
-      sendJson(res, 500, fail(500, "服务器内部错误"));
+      if (!res.headersSent) sendJson(res, 500, fail(Errno.internal, "服务器内部错误"));
+      else res.destroy();
     }
   }
 }
 
-function serveStatic(res: ServerResponse, staticDir: string, urlPath: string): void {
-  const root = resolve(staticDir);
-  const wanted = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, "");
-  let file = resolve(join(root, wanted));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, "index.html");
-  if (!existsSync(file)) {
-    res.writeHead(404).end("not built");
-    return;
-  }
-  res.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(res);
+function route(req: IncomingMessage, res: ServerResponse, store: SandboxStore, options: SandboxOptions) {
+  const path = new URL(req.url ?? "/", "http://sandbox.local").pathname;
+  if (path.startsWith(`${bizPrefix}/`)) return handleBiz(req, res, store, path.slice(bizPrefix.length));
+  if (path.startsWith(ossPrefix)) return handleOss(req, res, store, path);
+  if (path.startsWith(mediaPrefix)) return handleMedia(res, path);
+  const agreement = agreementPage(path);
+  if (agreement) return sendBytes(res, "text/html; charset=utf-8", agreement);
+  if (options.staticDir) return serveStatic(res, options.staticDir, path);
+  res.writeHead(404).end();
 }
 
 export function createSandboxServer(options: SandboxOptions): Server {
+  const store = new SandboxStore();
   return createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://sandbox.local");
-    if (url.pathname.startsWith("/biz/")) {
-      void handleBiz(req, res, url.pathname.slice("/biz".length));
-      return;
-    }
-    if (options.staticDir) serveStatic(res, options.staticDir, url.pathname);
-    else res.writeHead(404).end();
+    Promise.resolve(route(req, res, store, options)).catch((error: unknown) => {
+      console.error("sandbox request failed", req.url, error);
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
+    });
   });
 }
 
 export function startSandbox(options: SandboxOptions): Promise<Server> {
   const server = createSandboxServer(options);
-  return new Promise((resolveStart) => {
+  return new Promise((resolveStart, reject) => {
+    server.once("error", reject);
     server.listen(options.port, options.host ?? "127.0.0.1", () => resolveStart(server));
   });
 }

@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+
+const maxBodyBytes = 8 * 1024 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBodyBytes) {
+        reject(new BodyTooLarge("body too large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  res.end(JSON.stringify(value));
+}
+
+export function sendBytes(res: ServerResponse, contentType: string, body: Buffer | string): void {
+  res.writeHead(200, { "content-type": contentType, "cache-control": "public, max-age=3600" });
+  res.end(body);
+}
+
+/** The origin the client used to reach us, so the addresses we hand out work from where it stands. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host;
+  if (host && /^[A-Za-z0-9.\-[\]:]+$/.test(host)) return `http://${host}`;
+  const port = req.socket.localPort ?? 80;
+  return `http://localhost:${port}`;
+}
+
+/** The path's parts, percent-decoded; null when the path is not valid percent-encoding. */
+export function decodePath(path: string): string | null {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+}

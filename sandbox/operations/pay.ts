@@ -1,0 +1,227 @@
+import { createHmac, randomBytes } from "node:crypto";
+import { notFound } from "../envelope";
+import { pageOf } from "../paging";
+import { readBool, readInt, readIntIn, readPageNum } from "../params";
+import type { Account } from "../store/accounts";
+import { banners, type CoinPack, coinPacks, type VipPlan, vipPlans } from "../store/catalog";
+import { grantCoins, grantVip } from "../store/wallet";
+import { dayMs, midnightOf } from "../time";
+import { bannerJson } from "../wire/character_json";
+import { type UserContext, userOperation } from "./registry";
+
+const orderTypes = { coins: 0, vip: 1 } as const;
+const recordPageSize = 20;
+const fakeMerchant = { wxAppId: "wx8d3f6a2b9c1e4f70", partnerId: "1900000109", aliAppId: "2021000000000000" };
+
+const firstPurchaseApplies = (account: Account, pack: CoinPack): boolean =>
+  pack.firstPurchase !== null && account.wallet.coinOrders.length === 0;
+
+/** The 20 fields of `MinePayItem`, shared by both catalogues. */
+function payItem(fields: {
+  id: number;
+  coins: number;
+  durationMonths: number;
+  priceCents: number;
+  bonusCoins: number;
+  cornerMark: string | null;
+  slogan: string;
+  bottomSlogan: string;
+  originPrice: number;
+  offer: { startTime: number; endTime: number } | null;
+  first: CoinPack["firstPurchase"];
+  priority: number;
+}) {
+  return {
+    id: fields.id,
+    coins: fields.coins,
+    durationMonths: fields.durationMonths,
+    platform: 1,
+    priceCents: fields.priceCents,
+    bonusCoins: fields.bonusCoins,
+    specialOffer: fields.offer !== null,
+    startTime: fields.offer?.startTime ?? 0,
+    endTime: fields.offer?.endTime ?? 0,
+    slogan: fields.slogan,
+    cornerMark: fields.cornerMark,
+    firstPurchaseReward: fields.first !== null,
+    firstPurchaseCoins: fields.first?.coins ?? null,
+    firstPurchaseBonus: fields.first?.bonus ?? null,
+    firstPurchaseCornerMark: fields.first?.cornerMark ?? null,
+    bottomSlogan: fields.bottomSlogan,
+    showCountdown: fields.offer !== null,
+    priority: fields.priority,
+    deleted: false,
+    originPrice: fields.originPrice,
+  };
+}
+
+const coinItem = (account: Account, pack: CoinPack, priority: number) =>
+  payItem({
+    ...pack,
+    durationMonths: 0,
+    bottomSlogan: "",
+    originPrice: pack.priceCents,
+    offer: null,
+    first: firstPurchaseApplies(account, pack) ? pack.firstPurchase : null,
+    priority,
+  });
+
+/** A limited offer runs from yesterday's midnight to midnight `offerDays` from today. */
+function vipItem(plan: VipPlan, now: number, priority: number) {
+  const today = midnightOf(now);
+  const offer =
+    plan.offerDays === null ? null : { startTime: today - dayMs, endTime: today + plan.offerDays * dayMs };
+  return payItem({ ...plan, coins: 0, offer, first: null, priority });
+}
+
+type Product = { kind: "coins"; pack: CoinPack } | { kind: "vip"; plan: VipPlan };
+
+function productParam(ctx: UserContext): Product {
+  const itemId = readInt(ctx.params, "itemId");
+  const orderType = readIntIn(ctx.params, "orderType", orderTypes.coins, orderTypes.vip);
+  const pack = orderType === orderTypes.coins ? coinPacks.find((p) => p.id === itemId) : undefined;
+  if (pack) return { kind: "coins", pack };
+  const plan = orderType === orderTypes.vip ? vipPlans.find((p) => p.id === itemId) : undefined;
+  if (plan) return { kind: "vip", plan };
+  throw notFound("商品");
+}
+
+/**
+ * There is no payment service behind the sandbox: an order is paid the moment it is made, so
+ * the refreshed user shows the purchase whatever the pay sheet answers.
+ */
+function fulfil(account: Account, product: Product, now: number): { priceCents: number; subject: string } {
+  const { wallet } = account;
+  if (product.kind === "coins") {
+    const { pack } = product;
+    const first = firstPurchaseApplies(account, pack) ? pack.firstPurchase : null;
+    const coins = (first?.coins ?? pack.coins) + (first?.bonus ?? pack.bonusCoins);
+    wallet.coinOrders.push({ priceCents: pack.priceCents, coins, ctime: now });
+    grantCoins(wallet, coins, "充值", now);
+    return { priceCents: pack.priceCents, subject: `Mireo ${coins}星钻` };
+  }
+  const { plan } = product;
+  grantVip(wallet, plan.durationMonths, plan.priceCents, now);
+  grantCoins(wallet, plan.bonusCoins, "会员赠送", now);
+  return { priceCents: plan.priceCents, subject: `Mireo 会员${plan.durationMonths}个月` };
+}
+
+const nonce = (): string => randomBytes(16).toString("hex").toUpperCase();
+const sandboxSign = (text: string): string =>
+  createHmac("sha256", "mireo-sandbox").update(text).digest("hex");
+
+function wechatOrder(now: number) {
+  const fields = {
+    appId: fakeMerchant.wxAppId,
+    partnerId: fakeMerchant.partnerId,
+    prepayId: `wx${now}${randomBytes(5).toString("hex")}`,
+    packageValue: "Sign=WXPay",
+    nonceStr: nonce(),
+    timeStamp: String(Math.floor(now / 1000)),
+  };
+  return { ...fields, sign: sandboxSign(JSON.stringify(fields)).toUpperCase() };
+}
+
+function alipayOrder(order: { priceCents: number; subject: string }, now: number) {
+  const bizContent = {
+    out_trade_no: `MR${now}${randomBytes(3).toString("hex")}`,
+    total_amount: (order.priceCents / 100).toFixed(2),
+    subject: order.subject,
+    product_code: "QUICK_MSECURITY_PAY",
+  };
+  const query = new URLSearchParams({
+    app_id: fakeMerchant.aliAppId,
+    biz_content: JSON.stringify(bizContent),
+    charset: "utf-8",
+    format: "json",
+    method: "alipay.trade.app.pay",
+    sign_type: "RSA2",
+    timestamp: new Date(now).toISOString().slice(0, 19).replace("T", " "),
+    version: "1.0",
+  });
+  query.set("sign", Buffer.from(sandboxSign(query.toString()), "hex").toString("base64"));
+  return { orderInfo: query.toString() };
+}
+
+interface OrderFields {
+  isEffective: boolean;
+  price: number;
+  callbackTime: number;
+  expireTime: number;
+  totalDay: number;
+  tag: string;
+  ctime: number;
+  remainingBalance: number;
+  amount: number;
+}
+
+/** The 11 fields of `OrderRecordsEntity`. */
+const orderRecord = (fields: Partial<OrderFields>) => ({
+  isEffective: fields.isEffective ?? true,
+  price: fields.price ?? 0,
+  fee: 0,
+  callbackTime: fields.callbackTime ?? 0,
+  expireTime: fields.expireTime ?? 0,
+  status: 1,
+  totalDay: fields.totalDay ?? 0,
+  tag: fields.tag ?? "",
+  ctime: fields.ctime ?? 0,
+  remainingBalance: fields.remainingBalance ?? 0,
+  amount: fields.amount ?? 0,
+});
+
+export const payOperations = [
+  userOperation("/v1/pay_item/get_coin_recharge_items", (ctx) => ({
+    items: coinPacks.map((pack, i) => coinItem(ctx.account, pack, coinPacks.length - i)),
+    bannerConfs: banners.coin.map((banner) => bannerJson(banner, ctx.origin)),
+  })),
+  // In review builds limited offers are left out.
+  userOperation("/v1/pay_item/get_vip_recharge_items", (ctx) => {
+    const audit = readBool(ctx.params, "audit");
+    const plans = vipPlans.filter((plan) => !audit || plan.offerDays === null);
+    return {
+      items: plans.map((plan, i) => vipItem(plan, ctx.now, plans.length - i)),
+      bannerConfs: banners.vip.map((banner) => bannerJson(banner, ctx.origin)),
+    };
+  }),
+  userOperation("/v1/pay/wechat_order", (ctx) => {
+    fulfil(ctx.account, productParam(ctx), ctx.now);
+    return wechatOrder(ctx.now);
+  }),
+  userOperation("/v1/pay/alipay_order", (ctx) =>
+    alipayOrder(fulfil(ctx.account, productParam(ctx), ctx.now), ctx.now),
+  ),
+  userOperation("/v1/order/query_order_records", (ctx) => {
+    const { wallet } = ctx.account;
+    const orderType = readIntIn(ctx.params, "orderType", orderTypes.coins, orderTypes.vip);
+    const records =
+      orderType === orderTypes.vip
+        ? wallet.vipOrders.map((order) =>
+            orderRecord({
+              isEffective: order.expireTime > ctx.now,
+              price: order.priceCents,
+              callbackTime: order.callbackTime,
+              expireTime: order.expireTime,
+              totalDay: order.totalDay,
+              tag: "VIP会员",
+              ctime: order.callbackTime,
+            }),
+          )
+        : wallet.coinOrders.map((order) =>
+            orderRecord({
+              price: order.priceCents,
+              callbackTime: order.ctime,
+              tag: "星钻充值",
+              ctime: order.ctime,
+              amount: order.coins,
+            }),
+          );
+    return pageOf(records.reverse(), readPageNum(ctx.params), recordPageSize);
+  }),
+  userOperation("/v1/user/get_balance_change_records", (ctx) => {
+    const records = ctx.account.wallet.ledger.map((entry) =>
+      orderRecord({ ...entry, callbackTime: entry.ctime }),
+    );
+    return pageOf(records.reverse(), readPageNum(ctx.params), recordPageSize);
+  }),
+];

@@ -1,0 +1,43 @@
+import { Errno, SandboxFailure } from "../envelope";
+import { readText } from "../params";
+import { testPhone } from "../store/accounts";
+import { userJson } from "../wire/user_json";
+import { openOperation, type RequestContext } from "./registry";
+
+const phonePattern = /^1[3-9]\d{9}$/;
+
+function phoneParam(ctx: RequestContext): string {
+  const phone = readText(ctx.params, "phone");
+  if (!phonePattern.test(phone)) throw new SandboxFailure(Errno.badParams, "手机号格式不正确");
+  return phone;
+}
+
+function signIn(ctx: RequestContext, phone: string) {
+  const { account, token, created } = ctx.store.accounts.signIn(phone, ctx.now);
+  return userJson(account, ctx.origin, ctx.now, token, created);
+}
+
+export const signInOperations = [
+  // The code goes to the console only, never into an answer.
+  openOperation("/v1/user_login/get_phone_code", (ctx) => {
+    const phone = phoneParam(ctx);
+    const code = ctx.store.accounts.issueCode(phone, ctx.now);
+    console.log(`[沙盒短信] 发送给 ${phone} 的验证码：${code}`);
+    return null;
+  }),
+  openOperation("/v1/user_login/login/by_phone", (ctx) => {
+    const phone = phoneParam(ctx);
+    const code = readText(ctx.params, "code");
+    if (!ctx.store.accounts.acceptCode(phone, code, ctx.now)) {
+      throw new SandboxFailure(Errno.wrongCode, "验证码错误");
+    }
+    return signIn(ctx, phone);
+  }),
+  // Any token the carrier (here: the simulated host) hands out stands for the test phone.
+  openOperation("/v1/user_login/phone/auto_login", (ctx) => {
+    if (readText(ctx.params, "accessToken").trim() === "") {
+      throw new SandboxFailure(Errno.wrongCode, "一键登录失败，请使用验证码登录");
+    }
+    return signIn(ctx, testPhone);
+  }),
+];

@@ -1,0 +1,12 @@
+import { Bucket } from "../oss/bucket";
+import { OssCredentials } from "../oss/credentials";
+import { Accounts } from "./accounts";
+import { IdSource } from "./ids";
+
+/** All state of one running sandbox; nothing outlives it. */
+export class SandboxStore {
+  readonly ids = new IdSource(50_000);
+  readonly accounts = new Accounts(this.ids);
+  readonly ossCredentials = new OssCredentials();
+  readonly bucket = new Bucket();
+}

@@ -1,0 +1,55 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { Toast } from "antd-mobile";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { setupAntdMobile } from "./antd_setup";
+import { PlatformToast } from "./platform_toast";
+import { ToastExt } from "./toast_ext";
+
+const toastTexts = () => [...document.querySelectorAll(".adm-toast-main")].map((node) => node.textContent);
+
+beforeAll(() => setupAntdMobile());
+
+afterEach(async () => {
+  await act(async () => Toast.clear());
+  await waitFor(() => expect(toastTexts()).toEqual([]));
+});
+
+describe("ToastExt.showToast", () => {
+  it("shows nothing for an empty text, resolves false and leaves the toast on screen", async () => {
+    expect(await act(() => ToastExt.showToast(""))).toBe(false);
+    expect(toastTexts()).toEqual([]);
+
+    await act(() => ToastExt.showToast("网络异常"));
+    await screen.findByText("网络异常");
+    expect(await act(() => ToastExt.showToast(""))).toBe(false);
+    expect(toastTexts()).toEqual(["网络异常"]);
+  });
+
+  it("replaces the toast on screen, also one shown a moment before", async () => {
+    await act(async () => {
+      await ToastExt.showToast("第一条");
+      await ToastExt.showToast("第二条");
+    });
+    await screen.findByText("第二条");
+    expect(toastTexts()).toEqual(["第二条"]);
+
+    expect(await act(() => ToastExt.showToast("第三条"))).toBe(true);
+    await waitFor(() => expect(toastTexts()).toEqual(["第三条"]));
+  });
+
+  it("stays on screen under a platform notice, which stacks apart from it", async () => {
+    await act(() => ToastExt.showToast("网络异常"));
+    await screen.findByText("网络异常");
+    PlatformToast.show("保存成功");
+    expect(toastTexts()).toEqual(["网络异常"]);
+    expect(screen.getByText("保存成功").closest(".adm-toast-mask")).toBeNull();
+    PlatformToast.cancel();
+  });
+
+  it("shows the release text in debug mode, and nothing for an empty one", async () => {
+    expect(await act(() => ToastExt.showToastForDebugMode("socket hang up", ""))).toBe(false);
+    expect(toastTexts()).toEqual([]);
+    await act(() => ToastExt.showToastForDebugMode("socket hang up", "网络异常"));
+    await waitFor(() => expect(toastTexts()).toEqual(["网络异常"]));
+  });
+});
