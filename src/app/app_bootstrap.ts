@@ -1,5 +1,6 @@
 import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
+import { registerStartUpHooks } from "@/app/manager/start_up_hooks";
 import { LogModule, XLog } from "@/app/utils/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -15,6 +16,7 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
+  registerStartUpHooks();
   listenPlatformEvents();
   onPlatformEvent((event) => {
     if (event.event !== "back" || ScreenKey.router.handleBack()) return;

@@ -4,7 +4,8 @@
  */
 const env = import.meta.env;
 
-function setting(name: string, fallback: string): string {
+/** A `VITE_*` setting, or its default when unset or empty. */
+export function setting(name: string, fallback: string): string {
   const value = (env as Record<string, string | undefined>)[name];
   return value === undefined || value === "" ? fallback : value;
 }
@@ -13,6 +14,14 @@ export const BuildSettings = {
   /** Sandbox builds talk to the sandbox backend on the page's own origin. */
   isSandbox: env.MODE === "sandbox",
   apiHost: setting("VITE_API_HOST", "api.velora.example"),
+  /** The carrier one-tap login's SDK secrets (base64, 300 and 256 characters); the deployment supplies them. */
+  aliAuthAndroidAppSecret: setting("VITE_ALI_AUTH_ANDROID_SECRET", ""),
+  aliAuthIosAppSecret: setting("VITE_ALI_AUTH_IOS_SECRET", ""),
+  /** Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script bridge. */
+  trustedWebHosts: setting("VITE_TRUSTED_WEB_HOSTS", "")
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ""),
 };
 
 /** "https://" + the API host + "/biz"; in sandbox builds the page's own origin + "/biz". */

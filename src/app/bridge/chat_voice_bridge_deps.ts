@@ -1,0 +1,46 @@
+import { setting } from "@/app/consts/build_settings";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { MinimaxManager } from "@/app/manager/minimax/minimax_manager";
+import { OSSManager } from "@/app/manager/oss/oss_manager";
+import { PlatformManager } from "@/app/manager/platform_manager";
+import { AppClient } from "@/app/net/app_client";
+import { clientSession } from "@/app/net/session";
+import { XLog } from "@/app/utils/log";
+import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
+import { PlatformToast } from "@/basic/manager/platform_toast";
+import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { PlatformChannel } from "@/platform/platform_channel";
+import type { ChatVoiceBridgeDeps } from "./chat_voice_bridge";
+import { playChannelName, transChannelName } from "./chat_voice_types";
+import { browserConnectivity } from "./connectivity";
+
+/** The app's collaborators of `ChatVoiceBridge.instance`. */
+export function defaultChatVoiceBridgeDeps(): ChatVoiceBridgeDeps {
+  return {
+    trans: new MethodChannel(transChannelName),
+    play: new MethodChannel(playChannelName),
+    listen: (channel, handler) => new MessageChannel(channel).setMessageHandler(handler),
+    files: PlatformChannel.files,
+    store: SecureStorageManager.instance,
+    fetchVoiceToken: () => AppClient.instance.getVoiceToken(),
+    oss: () => OSSManager.instance,
+    minimax: () => MinimaxManager.instance,
+    // the user session installs itself later; ask it each time
+    session: {
+      getUid: () => clientSession().getUid(),
+      generation: () => clientSession().generation(),
+    },
+    cacheVoiceEnabled: () => GlobalConfManager.instance.globalConf.cacheVoice === 1,
+    deviceId: () => PlatformManager.instance.udid ?? "",
+    speech: {
+      appKey: setting("VITE_NLS_APP_KEY", "mireoNlsAppKey16"),
+      gatewayUrl: setting("VITE_NLS_GATEWAY_URL", "wss://nls-gateway.cn-shanghai.aliyuncs.com:443/ws/v1"),
+    },
+    connectivity: browserConnectivity,
+    now: () => Date.now(),
+    toast: (text) => void ToastExt.showToast(text),
+    platformToast: (text) => PlatformToast.show(text),
+    xlog: XLog,
+  };
+}

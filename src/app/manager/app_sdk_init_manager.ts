@@ -1,0 +1,82 @@
+import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { LogModule } from "@/app/utils/log";
+import { GlobalConfManager } from "./global_conf_manager";
+import { errorText, logFailure } from "./log_failure";
+import { OSSManager } from "./oss/oss_manager";
+import { PlatformManager } from "./platform_manager";
+import { TimerManager } from "./timer_manager";
+import { UserManager } from "./user_manager";
+
+/** A service started at every signed-in entry; each tolerates being registered again. */
+export interface SignedInService {
+  readonly name: string;
+  register(): void;
+}
+
+export interface AppSdkInitManagerDeps {
+  platform: Pick<PlatformManager, "launchInit">;
+  user: Pick<UserManager, "launchInit">;
+  globalConf: Pick<GlobalConfManager, "launchInit">;
+  signedInServices(): readonly SignedInService[];
+  timer: Pick<TimerManager, "start">;
+}
+
+function defaultDeps(): AppSdkInitManagerDeps {
+  return {
+    platform: PlatformManager.instance,
+    user: UserManager.instance,
+    globalConf: GlobalConfManager.instance,
+    signedInServices: () => [
+      { name: "ChatVoiceBridge", register: () => ChatVoiceBridge.instance.register() },
+      { name: "OSSManager", register: () => OSSManager.instance.register() },
+    ],
+    timer: TimerManager.instance,
+  };
+}
+
+/** The two start-up stages: at launch, and at every signed-in entry. */
+export class AppSdkInitManager {
+  private static _instance: AppSdkInitManager | undefined;
+  static get instance(): AppSdkInitManager {
+    AppSdkInitManager._instance ??= new AppSdkInitManager(defaultDeps());
+    return AppSdkInitManager._instance;
+  }
+
+  /** A manager over the given collaborators; the app uses `instance`. */
+  static create(deps: AppSdkInitManagerDeps): AppSdkInitManager {
+    return new AppSdkInitManager(deps);
+  }
+
+  private constructor(private readonly deps: AppSdkInitManagerDeps) {}
+
+  /**
+   * Device parameters (a failure is passed over), then the user, then the configuration; a failed step
+   * skips the rest and gives false. The launch goes on either way with what the completed steps left.
+   */
+  async appLaunchSdkInit(): Promise<boolean> {
+    await this.deps.platform.launchInit().catch(logFailure(LogModule.def, "平台参数初始化失败:"));
+    try {
+      await this.deps.user.launchInit();
+      await this.deps.globalConf.launchInit();
+      console.log("app启动时sdk初始化完成");
+      return true;
+    } catch (error) {
+      console.log("app启动时sdk初始化失败:", errorText(error));
+      return false;
+    }
+  }
+
+  /** Waits for nothing: each service finishes its own set-up in the background. */
+  async joinHomeSdkInit(): Promise<boolean> {
+    for (const service of this.deps.signedInServices()) {
+      try {
+        service.register();
+      } catch (error) {
+        logFailure(LogModule.def, `${service.name}注册失败:`)(error);
+      }
+    }
+    this.deps.timer.start();
+    console.log("进入app首页时sdk初始化完成");
+    return true;
+  }
+}

@@ -1,0 +1,17 @@
+import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { AppClient } from "@/app/net/app_client";
+import { clientSession } from "@/app/net/session";
+import { XLog } from "@/app/utils/log";
+import { PlatformChannel } from "@/platform/platform_channel";
+import type { MinimaxManagerDeps } from "./minimax_manager";
+
+/** The app's collaborators of `MinimaxManager.instance`. */
+export function defaultMinimaxManagerDeps(): MinimaxManagerDeps {
+  return {
+    openSpeechStream: (params, signal) => AppClient.instance.callTtsWebsocket(params, signal),
+    player: () => ChatVoiceBridge.instance,
+    writeFile: (path, bytes) => PlatformChannel.files.write(path, bytes),
+    sessionGeneration: () => clientSession().generation(),
+    xlog: XLog,
+  };
+}
