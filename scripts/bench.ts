@@ -54,4 +54,9 @@ build();
 const entryKb = entrySizeKb("dist");
 report("entry JavaScript", `${entryKb.toFixed(1)} KB gzip`, entryKb <= entryBudgetKb, `${entryBudgetKb} KB`);
 const hexRate = hexDecodeMbPerSecond();
-report("hex decoding", `${hexRate.toFixed(0)} MB/s decoded`, hexRate >= hexBudgetMbPerSecond, `${hexBudgetMbPerSecond} MB/s`);
+report(
+  "hex decoding",
+  `${hexRate.toFixed(0)} MB/s decoded`,
+  hexRate >= hexBudgetMbPerSecond,
+  `${hexBudgetMbPerSecond} MB/s`,
+);
