@@ -1,6 +1,5 @@
 import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
-import { registerStartUpHooks } from "@/app/manager/start_up_hooks";
 import { LogModule, XLog } from "@/app/utils/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -16,12 +15,18 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
-  registerStartUpHooks();
   listenPlatformEvents();
   onPlatformEvent((event) => {
     if (event.event !== "back" || ScreenKey.router.handleBack()) return;
     // Nothing left to pop: the back key leaves the app, as on any Android screen.
     PlatformChannel.exitApp(0).catch((error: unknown) => XLog(LogModule.def, "exitApp failed", error));
   });
-  if (BuildSettings.isSandbox) window.mireoApp = { router: ScreenKey.router };
+  // A getter: the router (and its first page) is made only once the root view is up.
+  if (BuildSettings.isSandbox) {
+    window.mireoApp = {
+      get router() {
+        return ScreenKey.router;
+      },
+    };
+  }
 }

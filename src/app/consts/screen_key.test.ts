@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { MainTabEnum } from "@/app/ui/main/main_screen/main_tab_enum";
 import { rootRouter } from "@/basic/router/root_router";
 import { ExtGoRouter } from "./ext_go_router";
 import { ScreenKey } from "./screen_key";
@@ -17,7 +18,7 @@ describe("ScreenKey", () => {
     void ScreenKey.router.push("/");
     ExtGoRouter.goMain();
     expect(ScreenKey.router.matches.map((m) => m.state)).toMatchObject([
-      { matchedLocation: "/main", extra: { defaultTab: "home" } },
+      { matchedLocation: "/main", extra: { defaultTab: MainTabEnum.home } },
     ]);
   });
 });

@@ -1,3 +1,5 @@
+import { EditTypeEnum } from "@/basic/photo/edit_type_enum";
+import type { PhotoGalleryEntity } from "@/basic/photo/photo_gallery_entity";
 import type { GoRouter } from "./go_router";
 import { rootRouter } from "./root_router";
 
@@ -31,6 +33,22 @@ export const BasicGoRouterExt = {
   ): Promise<T | null> {
     return router.push<T>(webInAppPath, {
       extra: { url: onlineAgreementUrl(agreement), defaultUrl: agreement.localUrl, title: agreement.title },
+    });
+  },
+
+  /** The photos full screen from `initIndex`, with the save button. */
+  pushPhotoGallery<T = unknown>(
+    photoList: readonly PhotoGalleryEntity[],
+    initIndex: number,
+    router: Pick<GoRouter, "push"> = rootRouter(),
+  ): Promise<T | null> {
+    return router.push<T>("/basic/photoGallery", { extra: { photoList, needDownload: true, initIndex } });
+  },
+
+  /** The avatar editor for a local image; resolves with the edited JPEG bytes, null when left without. */
+  pushPhotoEdit(file: Blob, router: Pick<GoRouter, "push"> = rootRouter()): Promise<Uint8Array | null> {
+    return router.push<Uint8Array>("/basic/photoSingleEdit", {
+      extra: { file, editType: EditTypeEnum.userHead },
     });
   },
 };

@@ -1,0 +1,90 @@
+import { expect, type Page, test } from "@playwright/test";
+import { sandboxTestPhone, signIn } from "./support/sign_in";
+
+/** The router's page locations, bottom first. */
+const locations = (page: Page) =>
+  page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
+
+/** Signs in, opens "/main" and closes the day's reward when the account still had one to draw. */
+async function openMain(page: Page, phoneSuffix: number): Promise<void> {
+  await signIn(page, sandboxTestPhone(phoneSuffix));
+  const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
+  await page.evaluate(() => window.mireoApp?.router.go("/main"));
+  const { data } = await (await daily).json();
+  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+const activeCard = (page: Page) => page.locator(".swiper-slide-active [data-testid=home-ai-card]");
+
+/** Drags the deck one card to the left, as a finger would. */
+async function swipeLeft(page: Page): Promise<void> {
+  const box = await page.getByTestId("home-ai-deck").boundingBox();
+  if (!box) throw new Error("the deck is not on screen");
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 6 });
+  await page.mouse.up();
+}
+
+test("the main screen shows the four tabs and the deck; a swipe shows the next card without a request", async ({
+  page,
+}) => {
+  await openMain(page, 7101);
+  await expect(page.getByRole("tab")).toHaveText(["伴侣", "消息", "发现", "我的"]);
+  await expect(page.getByRole("tab", { selected: true })).toHaveText("伴侣");
+  await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
+  await expect(activeCard(page).getByText(/^林晚晴是一名自由插画师/)).toBeVisible();
+
+  const requests: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/biz/")) requests.push(request.url());
+  });
+  await swipeLeft(page);
+  await expect(activeCard(page).getByText("顾北辰，27")).toBeVisible();
+  // The card comes to rest in the deck's own place.
+  await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(15, 0);
+  expect(requests).toEqual([]);
+
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("main-page-mine")).toBeVisible();
+  await expect(page.getByTestId("main-page-home")).toBeHidden();
+});
+
+test("a card's chat button opens that character's chat and its body the details route", async ({ page }) => {
+  await openMain(page, 7102);
+  await activeCard(page).getByRole("button", { name: "聊天" }).click();
+  await expect.poll(() => locations(page)).toEqual(["/main", "/main/mainChat/chatSession"]);
+  const chat = await page.evaluate(() => {
+    const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as { characterId?: number } | undefined;
+    return extra?.characterId;
+  });
+  expect(chat).toBe(1);
+
+  await page.evaluate(() => window.mireoApp?.router.pop());
+  await expect.poll(() => locations(page)).toEqual(["/main"]);
+  await activeCard(page).click({ position: { x: 60, y: 80 } });
+  await expect.poll(() => locations(page)).toEqual(["/main", "/aiDetails"]);
+  const details = await page.evaluate(() => {
+    const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as
+      | { entity?: { id: number } }
+      | undefined;
+    return extra?.entity?.id;
+  });
+  expect(details).toBe(1);
+});
+
+test("an empty home list shows 点击重新加载, and a tap loads the deck", async ({ page }) => {
+  let emptyAnswers = 1;
+  await page.route("**/biz/v1/ai_character/home_page", async (route) => {
+    if (emptyAnswers-- <= 0) return route.continue();
+    await route.fulfill({ json: { errno: 0, desc: "", data: { list: [], hasMore: false } } });
+  });
+  await openMain(page, 7103);
+  await expect(page.getByText("点击重新加载")).toBeVisible();
+  await page.getByText("点击重新加载").click();
+  await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
+  await expect(page.getByText("点击重新加载")).toHaveCount(0);
+});

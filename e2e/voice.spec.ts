@@ -1,0 +1,91 @@
+import { expect, type Page, test } from "@playwright/test";
+import { sandboxTestPhone, signIn } from "./support/sign_in";
+
+const vipPlanId = 201;
+const vipOrderType = 1;
+
+/**
+ * A new member with coins in the chat with character 3: voice messages are for members, so the
+ * account buys membership (the sandbox fulfils every order at once) and the app restarts to see it.
+ */
+async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
+  const login = page.waitForResponse((response) => response.url().endsWith("/v1/user_login/login/by_phone"));
+  await signIn(page, sandboxTestPhone(phoneSuffix));
+  const { uid, token } = (await (await login).json()).data;
+  const order = await page.request.post("/biz/v1/pay/wechat_order", {
+    data: { data: { itemId: vipPlanId, orderType: vipOrderType }, uid, token },
+  });
+  expect((await order.json()).errno).toBe(0);
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
+    .toMatch(/^\/main/);
+  await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
+  await page.getByRole("button", { name: "语音" }).click();
+}
+
+/**
+ * Presses the talk button with the mouse (a primary pointer); once the recording overlay (or the
+ * permission card) is up, holds `ms` more and lets go.
+ */
+async function holdTalkButton(page: Page, ms: number): Promise<void> {
+  const box = await page.getByTestId("chat-voice-talk").boundingBox();
+  if (!box) throw new Error("the talk button is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId("voice-record-overlay").or(page.getByText("权限提示"))).toBeVisible();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+const recogniserCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window.mireoSimHost?.calls ?? [])
+      .filter((call) => call.channel === "ChatTransChannel" && call.method !== "setTransParams")
+      .map((call) => call.method),
+  );
+
+test("a short hold is too short; a longer one sends the transcript as a voice message", async ({ page }) => {
+  await openMemberChat(page, 7401);
+  const sends: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
+  });
+
+  await holdTalkButton(page, 600);
+  await expect(page.getByText("录音时长太短")).toBeVisible();
+  expect(await recogniserCalls(page)).toEqual(["initTransSDk", "startTrans", "cancelTrans"]);
+
+  await page.evaluate(() => window.mireoSimHost?.setTranscript("今天天气真好", 6000));
+  const sent = page.waitForRequest((request) => request.url().endsWith("/v1/ai_chat/send_text"));
+  await holdTalkButton(page, 2500);
+  await expect(page.getByTestId("voice-record-overlay")).toHaveCount(0);
+  const message = (await sent).postDataJSON().data;
+  expect(message).toMatchObject({ characterId: 3, message: "今天天气真好", messageType: 1 });
+  expect(message.voiceDuration).toBeGreaterThanOrEqual(3);
+  expect(message.voiceUrl).toMatch(/\/audio-prod\/\d+_\d+\.pcm$/);
+  // the recording was uploaded where the message points
+  expect((await page.request.get(message.voiceUrl)).ok()).toBe(true);
+  expect(sends).toHaveLength(1);
+  expect(await recogniserCalls(page)).toEqual([
+    "initTransSDk",
+    "startTrans",
+    "cancelTrans",
+    "startTrans",
+    "cancelTrans",
+    "getTransResult",
+  ]);
+});
+
+test("a microphone denied for good records nothing and offers the system settings", async ({ page }) => {
+  await openMemberChat(page, 7402);
+  await page.evaluate(() => window.mireoSimHost?.setPermission("microphone", "permanentlyDenied"));
+
+  await holdTalkButton(page, 300);
+  await expect(page.getByText("发送语音消息 功能需要 麦克风权限才能正常使用,")).toBeVisible();
+  await page.getByRole("button", { name: "前往设置页" }).click();
+  await expect(page.getByText("权限提示")).toHaveCount(0);
+  const calls = await page.evaluate(() => window.mireoSimHost?.calls.map((call) => call.method) ?? []);
+  expect(calls).toContain("openAppSettings");
+  expect(calls).not.toContain("startTrans");
+});

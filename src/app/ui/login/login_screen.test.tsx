@@ -1,0 +1,150 @@
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { enterSignedInApp } from "@/app/manager/start_up_routing";
+import { UserManager } from "@/app/manager/user_manager";
+import { PlatformToast } from "@/basic/manager/platform_toast";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { GoRouter } from "@/basic/router/go_router";
+import { GoRouterView } from "@/basic/router/go_router_view";
+import { setRootRouter } from "@/basic/router/root_router";
+import { eagerRoute, noProps } from "@/basic/router/route_builders";
+import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { LoginScreen } from "./login_screen";
+
+vi.mock("@/app/manager/start_up_routing", () => ({ enterSignedInApp: vi.fn(async () => {}) }));
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.mocked(enterSignedInApp).mockClear();
+  vi.spyOn(ToastExt, "showToast").mockImplementation(async (text) => {
+    toasts.push(text);
+    return true;
+  });
+});
+afterEach(cleanup);
+
+/** A promise settled by the test. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+function CodePage() {
+  return <div>code page</div>;
+}
+
+async function mountLogin({ oneTap = false, token = (): unknown => null } = {}) {
+  const host = installFakeHost()
+    .answer("PlatformChannel.getPackageInfo", {
+      packageName: "com.korvel.velora",
+      appName: "Mireo",
+      version: "1.0.0",
+      buildNumber: "100",
+    })
+    .answer("ali_auth_plugin.setAuthSDKInfo", true)
+    .answer("ali_auth_plugin.checkEnvAvailable", oneTap)
+    .answer("ali_auth_plugin.getLoginToken", token);
+  const router = new GoRouter({
+    routes: [
+      eagerRoute("/login", LoginScreen, noProps),
+      eagerRoute("/login/verification", CodePage, noProps),
+    ],
+    initialLocation: "/login",
+  });
+  setRootRouter(router);
+  render(<GoRouterView router={router} />);
+  // The app name is the sign that the host's start-up answers have arrived.
+  await screen.findByText("Mireo");
+  return { host, router, user: userEvent.setup() };
+}
+
+const codeButton = () => screen.getByRole("button", { name: "获取验证码登录" });
+
+describe("code login", () => {
+  it.each<[string, boolean, string | null, boolean]>([
+    ["1380013800", true, null, false],
+    ["12800138000", true, "手机号格式不正确", false],
+    ["11800138000", true, "手机号格式不正确", false],
+    ["10800138000", false, "手机号格式不正确", false],
+    ["1380013800x", true, "手机号格式不正确", false],
+    ["13800138000", false, "请先同意用户协议", false],
+    ["13800138000", true, null, true],
+    ["19912345678", true, null, true],
+  ])("%s, agreement ticked %s: toast %s, code page %s", async (phone, agreed, toast, opens) => {
+    const { router, user } = await mountLogin();
+    await user.type(screen.getByPlaceholderText("请输入手机号"), phone);
+    if (agreed) await user.click(screen.getByText("我已阅读并同意"));
+    await user.click(codeButton());
+
+    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    const top = router.matches.at(-1)!.state;
+    expect([top.matchedLocation, top.extra]).toEqual(
+      opens ? ["/login/verification", phone] : ["/login", undefined],
+    );
+  });
+
+  it("turns the button dark at exactly eleven characters, and keeps no twelfth", async () => {
+    const { user } = await mountLogin();
+    const field = screen.getByPlaceholderText<HTMLInputElement>("请输入手机号");
+    await user.type(field, "1380013800");
+    expect(codeButton().className).toContain("login-action-button--grey");
+    await user.type(field, "09");
+    expect(field.value).toBe("13800138000");
+    expect(codeButton().className).toContain("login-action-button--dark");
+  });
+});
+
+describe("one-tap login", () => {
+  const oneTapButton = () => screen.queryByRole("button", { name: "手机号码一键登录" });
+  const tokenCalls = (host: FakeHost) => host.callsOf("ali_auth_plugin", "getLoginToken");
+
+  it("is offered only where the carrier's service says it works", async () => {
+    await mountLogin({ oneTap: false });
+    expect(oneTapButton()).toBeNull();
+    cleanup();
+    await mountLogin({ oneTap: true });
+    await waitFor(() => expect(oneTapButton()).not.toBeNull());
+  });
+
+  it("asks for the agreement first, and ends quietly without a token", async () => {
+    const signIn = vi.spyOn(UserManager.instance, "loginByAliAuth");
+    const { host, user } = await mountLogin({ oneTap: true });
+    await user.click(await screen.findByRole("button", { name: "手机号码一键登录" }));
+    expect(toasts).toEqual(["请先同意用户协议"]);
+    expect(tokenCalls(host)).toEqual([]);
+
+    await user.click(screen.getByText("我已阅读并同意"));
+    await user.click(oneTapButton()!);
+    await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
+    expect(signIn).not.toHaveBeenCalled();
+    expect(enterSignedInApp).not.toHaveBeenCalled();
+  });
+
+  it("signs in with the token once, however often it is tapped meanwhile, then enters the app", async () => {
+    const carrier = deferred<string>();
+    const backend = deferred<boolean>();
+    const signIn = vi.spyOn(UserManager.instance, "loginByAliAuth").mockReturnValue(backend.promise);
+    const shown = vi.spyOn(PlatformToast, "show");
+    const cancelled = vi.spyOn(PlatformToast, "cancel");
+    const { host, user } = await mountLogin({ oneTap: true, token: () => carrier.promise });
+    await user.click(screen.getByText("我已阅读并同意"));
+    const button = await screen.findByRole("button", { name: "手机号码一键登录" });
+    await user.click(button);
+    await user.click(button);
+    await act(async () => carrier.resolve("carrier-token"));
+    await user.click(button);
+    expect(shown.mock.calls).toEqual([["正在登录,请稍候..."]]);
+    expect(enterSignedInApp).not.toHaveBeenCalled();
+
+    await act(async () => backend.resolve(true));
+    await waitFor(() => expect(enterSignedInApp).toHaveBeenCalledOnce());
+    expect(tokenCalls(host)).toHaveLength(1);
+    expect(signIn.mock.calls).toEqual([["carrier-token"]]);
+    expect(cancelled).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,105 @@
+import { useEffect, useState } from "react";
+import { AliAuthPluginPlatform } from "@/ali_auth_plugin";
+import { BuildSettings } from "@/app/consts/build_settings";
+import { logFailure } from "@/app/manager/log_failure";
+import { enterSignedInApp } from "@/app/manager/start_up_routing";
+import { UserManager } from "@/app/manager/user_manager";
+import { LogModule } from "@/app/utils/log";
+import { PlatformToast } from "@/basic/manager/platform_toast";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { useGoRouter } from "@/basic/router/router_hooks";
+import { PlatformChannel } from "@/platform/platform_channel";
+import { hideKeyboard } from "./hide_keyboard";
+import { oneTapLoginLook } from "./one_tap_look";
+import { agreementFirstText, checkCodeLogin, isPhoneComplete } from "./phone_rule";
+import { useSingleFlight } from "./use_single_flight";
+
+export const verificationPath = "/login/verification";
+const signingInText = "正在登录,请稍候...";
+
+export interface LoginScreenState {
+  phone: string;
+  setPhone(text: string): void;
+  phoneComplete: boolean;
+  agreed: boolean;
+  setAgreed(agreed: boolean): void;
+  /** "" until the host's package information arrives. */
+  appName: string;
+  oneTapAvailable: boolean;
+  onCodeLogin(): void;
+  onOneTapLogin(): void;
+}
+
+/** Asks the host for the app name and whether one-tap login is possible here; each answer shows when it comes. */
+function useLoginStart(setAppName: (name: string) => void, setOneTapAvailable: (available: boolean) => void) {
+  useEffect(() => {
+    let alive = true;
+    PlatformChannel.getPackageInfo().then(
+      (info) => alive && setAppName(info.appName),
+      logFailure(LogModule.login, "读取应用信息失败:"),
+    );
+    PlatformChannel.setStatusBarStyle(true).catch(logFailure(LogModule.login, "设置状态栏失败:"));
+    const oneTap = AliAuthPluginPlatform.instance;
+    oneTap
+      .setAuthSDKInfo(BuildSettings.aliAuthAndroidAppSecret, BuildSettings.aliAuthIosAppSecret)
+      .catch(logFailure(LogModule.login, "一键登录初始化失败:"))
+      .then(() => oneTap.checkEnvAvailable())
+      .then(
+        (available) => alive && setOneTapAvailable(available),
+        logFailure(LogModule.login, "一键登录环境检查失败:"),
+      );
+    return () => {
+      alive = false;
+    };
+  }, [setAppName, setOneTapAvailable]);
+}
+
+export function useLoginScreen(): LoginScreenState {
+  const router = useGoRouter();
+  const [phone, setPhone] = useState("");
+  const [agreed, setAgreed] = useState(false);
+  const [appName, setAppName] = useState("");
+  const [oneTapAvailable, setOneTapAvailable] = useState(false);
+  const signIn = useSingleFlight();
+  useLoginStart(setAppName, setOneTapAvailable);
+
+  const onCodeLogin = () => {
+    const check = checkCodeLogin(phone, agreed);
+    if (check.kind === "ignore") return;
+    if (check.kind === "toast") {
+      void ToastExt.showToast(check.text);
+      return;
+    }
+    hideKeyboard();
+    void router.push(verificationPath, { extra: phone });
+  };
+
+  const onOneTapLogin = () => {
+    if (!agreed) {
+      void ToastExt.showToast(agreementFirstText);
+      return;
+    }
+    signIn(async () => {
+      hideKeyboard();
+      const token = await AliAuthPluginPlatform.instance.getLoginToken(oneTapLoginLook());
+      if (!token) return;
+      // Straight to the platform: the app's toast on screen stays.
+      PlatformToast.show(signingInText);
+      await UserManager.instance.loginByAliAuth(token);
+      PlatformToast.cancel();
+      await enterSignedInApp();
+    }).catch(logFailure(LogModule.login, "一键登录失败:"));
+  };
+
+  return {
+    phone,
+    setPhone,
+    phoneComplete: isPhoneComplete(phone),
+    agreed,
+    setAgreed,
+    appName,
+    oneTapAvailable,
+    onCodeLogin,
+    onOneTapLogin,
+  };
+}

@@ -1,0 +1,67 @@
+import { createContext, useContext } from "react";
+import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
+import type { UserEntity } from "@/app/entity/user_entity";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { NewbieGuideManager } from "@/app/manager/newbie_guide_manager";
+import { TeenModeManager } from "@/app/manager/teen_mode_manager";
+import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
+import { AppClient } from "@/app/net/app_client";
+import { ToastExt } from "@/basic/manager/toast_ext";
+
+/** What the chat screens need of the app; tests hand in fakes through `ChatDepsContext`. */
+export interface ChatDeps {
+  client: Pick<
+    AppClient,
+    | "getCharacterDetail"
+    | "getChatStatus"
+    | "pullChatRecord"
+    | "sendText"
+    | "generateReplies"
+    | "likeChat"
+    | "exitNewBie"
+  >;
+  voice: Pick<
+    ChatVoiceBridge,
+    | "playTTS"
+    | "playRecord"
+    | "closeTTS"
+    | "cancelTrans"
+    | "addPcmPlayMixin"
+    | "playingMessageId"
+    | "playState"
+    | "sampleRate"
+  >;
+  user(): UserEntity;
+  isTeenMode(): boolean;
+  globalConf(): GlobalConfEntity;
+  toast(text: string): void;
+  /** The mine tab refetches the user when it next shows. */
+  markMineNeedRefresh(): void;
+  finishNewbieGuide(): void;
+}
+
+let appDeps: ChatDeps | undefined;
+
+/** The app's own services, built on first use. */
+function defaultChatDeps(): ChatDeps {
+  appDeps ??= {
+    client: AppClient.instance,
+    voice: ChatVoiceBridge.instance,
+    user: () => UserManager.instance.user,
+    isTeenMode: () => TeenModeManager.instance.isTeenMode,
+    globalConf: () => GlobalConfManager.instance.globalConf,
+    toast: (text) => void ToastExt.showToast(text),
+    markMineNeedRefresh: () => {
+      mineNeedRefresh.value = true;
+    },
+    finishNewbieGuide: () => NewbieGuideManager.instance.finishGuide(),
+  };
+  return appDeps;
+}
+
+export const ChatDepsContext = createContext<ChatDeps | null>(null);
+
+export function useChatDeps(): ChatDeps {
+  return useContext(ChatDepsContext) ?? defaultChatDeps();
+}

@@ -1,0 +1,79 @@
+import { type KeyboardEvent, useEffect, useRef } from "react";
+import type { ChatPanelsState } from "./chat_panels";
+import type { ChatSessionController } from "./chat_session_controller";
+import { useNotifier } from "./use_notifier";
+import "./chat_input_bar.css";
+
+const icons = "assets/images/normal/";
+
+export interface ChatInputBarProps {
+  controller: ChatSessionController;
+  panels: ChatPanelsState;
+}
+
+/** The voice toggle, the text field, the add button and "发送". */
+export function ChatInputBar({ controller, panels }: ChatInputBarProps) {
+  const { text } = useNotifier(controller.input);
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    controller.blurInput = () => field.current?.blur();
+  }, [controller]);
+  const blur = () => field.current?.blur();
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // the keyboard's send action; an IME still composing keeps its Enter
+    if (event.key !== "Enter" || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    controller.senderMessage();
+  };
+  return (
+    <div className="chat-input">
+      {controller.teenMode ? (
+        <span className="chat-input__spacer" />
+      ) : (
+        <button
+          type="button"
+          className="chat-input__icon"
+          aria-label={panels.voiceMode ? "键盘" : "语音"}
+          onClick={() => {
+            blur();
+            controller.panels.toggleVoiceMode();
+          }}
+        >
+          <img
+            src={`${icons}${panels.voiceMode ? "icon_chat_keyboard.png" : "icon_chat_voice.png"}`}
+            alt=""
+          />
+        </button>
+      )}
+      <textarea
+        ref={field}
+        className="chat-input__field"
+        rows={1}
+        value={text}
+        enterKeyHint="send"
+        aria-label="输入消息"
+        onChange={(event) => controller.onTextChanged(event.target.value)}
+        onKeyDown={onKeyDown}
+        onPointerDown={() => controller.panels.hideAll()}
+        onFocus={() => controller.conversation.scrollToBottom()}
+      />
+      {!controller.teenMode && (
+        <button
+          type="button"
+          className="chat-input__icon"
+          aria-label="更多功能"
+          onClick={() => {
+            controller.panels.setVoiceMode(false);
+            controller.panels.showInputView();
+            blur();
+          }}
+        >
+          <img src={`${icons}icon_chat_add.png`} alt="" />
+        </button>
+      )}
+      <button type="button" className="chat-input__send" onClick={() => controller.senderMessage()}>
+        发送
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ChatMessageNotifier } from "@/app/entity/chat_message_notifier";
+import type { ChatMessageResult } from "@/app/entity/chat_results";
+import type { AppClient } from "@/app/net/app_client";
+import { GoldEmptyDioException } from "@/basic/net/dio_exceptions";
+import { createEcho, type EchoInput } from "./local_message";
+
+export const goldEmptyText = "你的星钻已用完～";
+
+export interface OutgoingMessage extends EchoInput {
+  /** The text is a tapped suggestion, unedited. */
+  isAiGenerate: boolean;
+}
+
+export interface ChatSenderDeps {
+  sendText: AppClient["sendText"];
+  messages: ChatMessageNotifier;
+  characterId(): number;
+  toast(text: string): void;
+  markMineNeedRefresh(): void;
+  scrollToBottom(): void;
+}
+
+/**
+ * Sends the user's messages one at a time: the echo shows at once, the reply follows it, and a
+ * failed send takes back its own echo and nothing else.
+ */
+export class ChatSender {
+  sending = false;
+  /** A send succeeded since the screen opened. */
+  sentInThisVisit = false;
+
+  constructor(private readonly deps: ChatSenderDeps) {}
+
+  /** Null when nothing was sent (a send is open, or the text is empty); else the reply, or null on failure. */
+  senderMessage(outgoing: OutgoingMessage): Promise<ChatMessageResult | null> | null {
+    if (this.sending || !outgoing.text) return null;
+    this.sending = true;
+    const characterId = this.deps.characterId();
+    const request = this.deps.sendText({
+      characterId,
+      message: outgoing.text,
+      messageType: outgoing.messageType,
+      voiceUrl: outgoing.voiceUrl,
+      voiceDuration: outgoing.voiceDuration,
+      isAiGenerate: outgoing.isAiGenerate,
+    });
+    const echo = createEcho(outgoing);
+    this.deps.messages.addMessage(echo);
+    this.deps.scrollToBottom();
+    return this.settle(request, characterId, echo);
+  }
+
+  private async settle(
+    request: Promise<ChatMessageResult>,
+    characterId: number,
+    echo: ReturnType<typeof createEcho>,
+  ): Promise<ChatMessageResult | null> {
+    try {
+      const result = await request;
+      this.deps.markMineNeedRefresh();
+      this.sentInThisVisit = true;
+      this.deps.messages.addMessage(result.toChatMessage(characterId));
+      this.deps.scrollToBottom();
+      return result;
+    } catch (error) {
+      // The client has already shown the backend's own text for every other failure.
+      if (error instanceof GoldEmptyDioException) this.deps.toast(goldEmptyText);
+      this.deps.messages.removeMessage(echo);
+      return null;
+    } finally {
+      this.sending = false;
+    }
+  }
+}

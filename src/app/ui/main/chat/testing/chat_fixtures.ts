@@ -1,0 +1,94 @@
+import { vi } from "vitest";
+import { AiPlayState, type PcmPlayMixin } from "@/app/bridge/chat_voice_types";
+import { AICharacterEntity } from "@/app/entity/ai_character_entity";
+import { ChatMessage } from "@/app/entity/chat_message";
+import { ChatMessageListResult, ChatMessageResult, ChatRepliesEntity } from "@/app/entity/chat_results";
+import { ChatStatusEntity } from "@/app/entity/chat_status_entity";
+import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
+import { UserEntity } from "@/app/entity/user_entity";
+import type { ChatDeps } from "../chat_deps";
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+let nextId = 100;
+
+/** A backend record; `ai` marks the character's. */
+export function record(text: string, ai: boolean, init: Partial<ChatMessage> = {}): ChatMessage {
+  nextId += 1;
+  return new ChatMessage({ id: nextId, characterId: 3, messageText: text, isAiGenerated: ai, ...init });
+}
+
+export function page(list: ChatMessage[], hasMore: boolean): ChatMessageListResult {
+  return new ChatMessageListResult({ list, hasMore });
+}
+
+/** The player as the chat sees it: tests move its state with `report`. */
+export function fakeVoice() {
+  const listeners = new Set<PcmPlayMixin>();
+  const voice = {
+    playState: AiPlayState.stop,
+    playingMessageId: -1,
+    sampleRate: 32_000,
+    playTTS: vi.fn(async (message: Pick<ChatMessage, "id" | "messageText">) => {
+      voice.playingMessageId = message.id;
+    }),
+    playRecord: vi.fn(async () => undefined),
+    closeTTS: vi.fn(),
+    cancelTrans: vi.fn(async () => undefined),
+    addPcmPlayMixin: (listener: PcmPlayMixin) => {
+      listeners.add(listener);
+      listener.onPcmPlayStateChange(voice.playState);
+      return () => void listeners.delete(listener);
+    },
+    /** The host reports a new state to every listener. */
+    report(state: AiPlayState) {
+      voice.playState = state;
+      for (const listener of [...listeners]) listener.onPcmPlayStateChange(state);
+    },
+  };
+  return voice;
+}
+
+export function fakeChatDeps(user: Partial<UserEntity> = {}, teenMode = false) {
+  const voice = fakeVoice();
+  const client = {
+    getCharacterDetail: vi.fn(async () =>
+      AICharacterEntity.fromJson({
+        aiCharacter: {
+          id: 3,
+          name: "苏小糖",
+          coverUrl: "",
+          avatarUrl: "",
+          introduction: "",
+          tags: "",
+          openingLine: "你好呀",
+        },
+      }),
+    ),
+    getChatStatus: vi.fn(async () => new ChatStatusEntity({ characterId: 3, reachRelationshipLevel: 1 })),
+    pullChatRecord: vi.fn(async () => page([], false)),
+    sendText: vi.fn(async () => new ChatMessageResult({ messageId: 900, messageText: "收到" })),
+    generateReplies: vi.fn(async () => new ChatRepliesEntity({ replies: [] })),
+    likeChat: vi.fn(async (): Promise<unknown> => null),
+    exitNewBie: vi.fn(async (): Promise<unknown> => null),
+  };
+  const deps = {
+    client,
+    voice,
+    user: () => new UserEntity({ uid: 42, ...user }),
+    isTeenMode: () => teenMode,
+    globalConf: () => new GlobalConfEntity(),
+    toast: vi.fn(),
+    markMineNeedRefresh: vi.fn(),
+    finishNewbieGuide: vi.fn(),
+  } satisfies ChatDeps;
+  return deps;
+}

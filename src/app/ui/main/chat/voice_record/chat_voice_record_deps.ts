@@ -1,0 +1,53 @@
+import { createContext, useContext } from "react";
+import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import type { UserEntity } from "@/app/entity/user_entity";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
+import { PermissionManager } from "@/basic/manager/permission_manager";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { rootRouter } from "@/basic/router/root_router";
+import { onPlatformEvent, type PermissionStatus, PlatformChannel } from "@/platform/platform_channel";
+import { ChatRoutes } from "../chat_routes";
+
+/** What the press-to-talk control needs of the app; tests hand in fakes through the context. */
+export interface ChatVoiceRecordDeps {
+  bridge: Pick<ChatVoiceBridge, "addTransMixin" | "startTrans" | "cancelTrans" | "getTransResult">;
+  user(): Pick<UserEntity, "isVip" | "tempCoinCount">;
+  /** Coins one voice message costs. */
+  voiceCost(): number;
+  microphoneStatus(): Promise<PermissionStatus>;
+  requestScopePermission: typeof PermissionManager.requestScopePermission;
+  showDialog: typeof showBasicCenterDialog;
+  pushRechargeVip(): void;
+  toast(text: string): void;
+  /** Calls `listener` whenever the app leaves the foreground; returns the unsubscribe call. */
+  onAppInactive(listener: () => void): () => void;
+}
+
+let appDeps: ChatVoiceRecordDeps | undefined;
+
+function defaultDeps(): ChatVoiceRecordDeps {
+  appDeps ??= {
+    bridge: ChatVoiceBridge.instance,
+    user: () => UserManager.instance.user,
+    voiceCost: () => GlobalConfManager.instance.globalConf.voiceCost,
+    microphoneStatus: async () =>
+      (await PlatformChannel.checkPermissions(["microphone"])).microphone ?? "denied",
+    requestScopePermission: PermissionManager.requestScopePermission,
+    showDialog: showBasicCenterDialog,
+    pushRechargeVip: () => ChatRoutes.pushRechargeVip(rootRouter()),
+    toast: (text) => void ToastExt.showToast(text),
+    onAppInactive: (listener) =>
+      onPlatformEvent((event) => {
+        if (event.event === "lifecycle" && event.state === "inactive") listener();
+      }),
+  };
+  return appDeps;
+}
+
+export const ChatVoiceRecordDepsContext = createContext<ChatVoiceRecordDeps | null>(null);
+
+export function useChatVoiceRecordDeps(): ChatVoiceRecordDeps {
+  return useContext(ChatVoiceRecordDepsContext) ?? defaultDeps();
+}

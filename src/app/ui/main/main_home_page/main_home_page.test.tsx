@@ -1,0 +1,92 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenKey } from "@/app/consts/screen_key";
+import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
+import { SimpleListResult } from "@/basic/net/simple_list_result";
+import { MainHomePage } from ".";
+import { mainGlobalHomeKey } from "./main_global_home_key";
+
+const client = vi.hoisted(() => ({
+  getHomePage: vi.fn(),
+  queryFloatWindowConfigs: vi.fn(),
+  closeFloatWindow: vi.fn(),
+}));
+vi.mock("@/app/net/app_client", () => ({ AppClient: { instance: client } }));
+// A router of its own: the cards open routes on the app's router.
+vi.mock("@/app/consts/screen_key", async () => {
+  const { GoRouter } = await import("@/basic/router/go_router");
+  return { ScreenKey: { router: new GoRouter({ routes: [{ path: "/", builder: () => null }] }) } };
+});
+
+const card = (id: number, name: string, aiType: number) =>
+  new AiDetailEntity({
+    id,
+    name,
+    age: 20 + id,
+    aiType,
+    introduction: `${name}的简介`,
+    coverUrl: `/c/${id}.png`,
+  });
+const pageOf = <T,>(list: T[]) => new SimpleListResult(list, false);
+
+beforeEach(() => {
+  for (const operation of Object.values(client)) operation.mockReset();
+  client.queryFloatWindowConfigs.mockResolvedValue(pageOf<FloatWindowConfigEntity>([]));
+  client.closeFloatWindow.mockResolvedValue(null);
+  ScreenKey.router.go("/");
+});
+afterEach(cleanup);
+
+async function mount() {
+  render(<MainHomePage />);
+  await act(() => Promise.resolve());
+}
+
+const pushed = () => ScreenKey.router.matches.slice(1).map((entry) => entry.state);
+
+describe("MainHomePage", () => {
+  it("shows the reload box for an empty or failed list, and a tap loads the deck in its place", async () => {
+    client.getHomePage.mockResolvedValueOnce(pageOf([])).mockRejectedValueOnce(new Error("网络异常"));
+    client.getHomePage.mockResolvedValueOnce(pageOf([card(1, "林夏", 0)]));
+    await mount();
+    fireEvent.click(screen.getByText("点击重新加载"));
+    await act(() => Promise.resolve());
+    expect(screen.getByText("点击重新加载")).toBeTruthy();
+
+    fireEvent.click(screen.getByText("点击重新加载"));
+    await act(() => Promise.resolve());
+    expect(screen.queryByText("点击重新加载")).toBeNull();
+    expect(screen.getByText("林夏，21")).toBeTruthy();
+    expect(screen.getByText("林夏的简介")).toBeTruthy();
+    expect(client.getHomePage).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [0, [{ matchedLocation: "/aiDetails" }]],
+    [1, [{ matchedLocation: "/main/mainChat/rolePlayDetail" }]],
+    [2, []],
+  ])("a tap on the body of a card of aiType %i opens %j", async (aiType, opened) => {
+    const entity = card(3, "沈言", aiType);
+    client.getHomePage.mockResolvedValueOnce(pageOf([entity]));
+    await mount();
+    fireEvent.click(screen.getByTestId("home-ai-card"));
+    expect(pushed()).toMatchObject(opened);
+    if (aiType === 0) expect(pushed()[0].extra).toEqual({ entity });
+    if (aiType === 1) expect(pushed()[0].extra).toBe(entity);
+  });
+
+  it("is reachable through mainGlobalHomeKey only while mounted; a new background changes the card in place", async () => {
+    const entity = card(5, "顾北", 0);
+    client.getHomePage.mockResolvedValueOnce(pageOf([entity]));
+    await mount();
+    expect(client.queryFloatWindowConfigs).toHaveBeenCalledTimes(2);
+    mainGlobalHomeKey.currentState?.changeChatSessionPhoto("https://cdn/bg.png", 5);
+    mainGlobalHomeKey.currentState?.changeChatSessionPhoto("https://cdn/other.png", 99);
+    expect(entity.chatBackgroundUrl).toBe("https://cdn/bg.png");
+    mainGlobalHomeKey.currentState?.queryFloatWindowConfigs();
+    expect(client.queryFloatWindowConfigs).toHaveBeenCalledTimes(3);
+    cleanup();
+    expect(mainGlobalHomeKey.currentState).toBeNull();
+  });
+});

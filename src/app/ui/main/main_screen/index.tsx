@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import { AppConst } from "@/app/consts/app_const";
+import type { MainTabTag } from "@/app/entity/global_conf_entity";
+import { runPendingScheme } from "@/app/manager/scheme_manager";
+import { MainHomePage } from "@/app/ui/main/main_home_page";
+import { MainTabBar } from "./main_tab_bar";
+import type { MainTabEnum } from "./main_tab_enum";
+import { useMainScreen } from "./use_main_screen";
+import "./main_screen.css";
+
+export interface MainScreenProps {
+  /** The tab to open; null opens the tab the configuration names. */
+  defaultTab: MainTabEnum | null;
+}
+
+// The chat, discover and mine pages join here as they are built.
+const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
+  home: () => <MainHomePage />,
+  chat: () => null,
+  discover: () => null,
+  mine: () => null,
+};
+
+/** The unread counts come with instant messaging; until then no tab has any. */
+const unreadCounts = {};
+
+/** The signed-in home: four tab pages, all kept alive with one shown, over the bottom bar. */
+export function MainScreen({ defaultTab }: MainScreenProps) {
+  const { currentIndex, selectTab } = useMainScreen(defaultTab);
+  return (
+    <div className="main-screen">
+      <div className="main-screen__pages">
+        {AppConst.currentMainTabs.map((tab, index) => {
+          const shown = index === currentIndex;
+          return (
+            <div
+              key={tab.tag}
+              className={`main-screen__page${shown ? "" : " main-screen__page--hidden"}`}
+              inert={!shown}
+              data-testid={`main-page-${tab.tag}`}
+            >
+              {tabPages[tab.tag]()}
+            </div>
+          );
+        })}
+      </div>
+      <MainTabBar
+        tabs={AppConst.currentMainTabs}
+        currentIndex={currentIndex}
+        unreadCounts={unreadCounts}
+        onTap={selectTab}
+      />
+    </div>
+  );
+}
+
+/** Runs the link the host delivered while the main screen was not up yet. */
+MainScreen.checkAfterHandleScheme = (): void => runPendingScheme();

@@ -1,0 +1,36 @@
+import { AppUpgradesManager } from "@/app/manager/app_upgrades_manager";
+import { logFailure } from "@/app/manager/log_failure";
+import { runPendingScheme } from "@/app/manager/scheme_manager";
+import { LogModule } from "@/app/utils/log";
+import { checkDailyReward, defaultDailyRewardDeps } from "./daily_reward_check";
+
+export interface LaunchCheckDeps {
+  /** Completes when there is no upgrade or its dialog has closed; fails when the request failed. */
+  checkUpgrade(): Promise<void>;
+  checkDailyReward(): Promise<void>;
+  checkAfterHandleScheme(): void;
+}
+
+export function defaultLaunchCheckDeps(): LaunchCheckDeps {
+  return {
+    checkUpgrade: () => AppUpgradesManager.instance.checkUpgrade(),
+    checkDailyReward: () => checkDailyReward(defaultDailyRewardDeps()),
+    checkAfterHandleScheme: () => runPendingScheme(),
+  };
+}
+
+/**
+ * The main screen's start checks, one after the other: upgrade, daily reward, then the link the host
+ * delivered during start-up. A failed upgrade check skips the other two until the next start.
+ */
+export async function runLaunchChecks(deps: LaunchCheckDeps): Promise<void> {
+  try {
+    await deps.checkUpgrade();
+  } catch (error) {
+    logFailure(LogModule.def, "检查升级失败:")(error);
+    return;
+  }
+  // An unreadable stored date must not hold back the waiting link.
+  await deps.checkDailyReward().catch(logFailure(LogModule.def, "每日奖励检查失败:"));
+  deps.checkAfterHandleScheme();
+}

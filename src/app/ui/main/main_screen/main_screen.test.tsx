@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
+import { GoRouter } from "@/basic/router/go_router";
+import { GoRouterView } from "@/basic/router/go_router_view";
+import { RouteObserver } from "@/basic/router/route_observer";
+import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { MainScreen } from ".";
+import { runLaunchChecks } from "./launch_checks";
+import { MainTabEnum } from "./main_tab_enum";
+
+vi.mock("@/app/ui/main/main_home_page", () => ({ MainHomePage: () => <div>home deck</div> }));
+vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));
+vi.mock("./launch_checks", () => ({
+  runLaunchChecks: vi.fn(async () => {}),
+  defaultLaunchCheckDeps: vi.fn(),
+}));
+
+let host: FakeHost;
+beforeEach(() => {
+  host = installFakeHost();
+  vi.mocked(runLaunchChecks).mockClear();
+  GlobalConfManager.instance.globalConf.initialMainTab = "home";
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function mount(defaultTab: MainTabEnum | null) {
+  const router = new GoRouter({
+    routes: [
+      { path: "/main", builder: () => <MainScreen defaultTab={defaultTab} /> },
+      { path: "/other", builder: () => <div>other page</div> },
+    ],
+    initialLocation: "/main",
+    observers: [new RouteObserver()],
+  });
+  render(<GoRouterView router={router} />);
+  return router;
+}
+
+const shownTab = () =>
+  MainTabEnum.values.filter(
+    (tab) => !screen.getByTestId(`main-page-${tab.tag}`).classList.contains("main-screen__page--hidden"),
+  );
+const statusBarStyles = () =>
+  host.callsOf("PlatformChannel", "setStatusBarStyle").map((call) => (call.args as { dark: boolean }).dark);
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("MainScreen", () => {
+  it.each([
+    ["the route's tab", MainTabEnum.discover, "chat", MainTabEnum.discover],
+    ["the configured tab without one", null, "chat", MainTabEnum.chat],
+    ["home when nothing says otherwise", null, "home", MainTabEnum.home],
+  ])("opens %s and starts the launch checks once", (_, defaultTab, configured, shown) => {
+    GlobalConfManager.instance.globalConf.initialMainTab = configured as "chat" | "home";
+    mount(defaultTab);
+    expect(shownTab()).toEqual([shown]);
+    expect(screen.getByText("home deck")).toBeTruthy();
+    expect(runLaunchChecks).toHaveBeenCalledOnce();
+  });
+
+  it("switches tabs with light status-bar icons only on mine and refreshes the home page's window on its return", async () => {
+    const queryFloatWindowConfigs = vi.fn();
+    mainGlobalHomeKey.currentState = { queryFloatWindowConfigs, changeChatSessionPhoto: vi.fn() };
+    mount(null);
+    await settle();
+    expect(statusBarStyles()).toEqual([true]);
+
+    fireEvent.click(screen.getByText("我的"));
+    await settle();
+    expect(shownTab()).toEqual([MainTabEnum.mine]);
+    expect(statusBarStyles()).toEqual([true, false]);
+
+    fireEvent.click(screen.getByText("我的"));
+    fireEvent.click(screen.getByText("伴侣"));
+    await settle();
+    expect(shownTab()).toEqual([MainTabEnum.home]);
+    expect(statusBarStyles()).toEqual([true, false, true]);
+    expect(queryFloatWindowConfigs).toHaveBeenCalledOnce();
+    mainGlobalHomeKey.currentState = null;
+  });
+
+  it("re-applies the current tab's status bar 300 ms after a page above it was popped", async () => {
+    const router = mount(MainTabEnum.mine);
+    await settle();
+    vi.useFakeTimers();
+    act(() => void router.push("/other"));
+    act(() => router.pop());
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(statusBarStyles()).toEqual([false]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(statusBarStyles()).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AppConst } from "@/app/consts/app_const";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { logFailure } from "@/app/manager/log_failure";
+import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
+import { LogModule } from "@/app/utils/log";
+import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { useRouteAware } from "@/basic/router/router_hooks";
+import { PlatformChannel } from "@/platform/platform_channel";
+import { defaultLaunchCheckDeps, runLaunchChecks } from "./launch_checks";
+import { MainTabEnum } from "./main_tab_enum";
+
+/** A page popped off the main screen may have left its own status-bar style; ours comes back after it. */
+const statusBarRestoreDelayMs = 300;
+const statusBarTimerName = "statusBar";
+
+export interface MainScreenModel {
+  currentIndex: number;
+  /** A bar tap: switches to the tab, refreshing its page first; a tap on the current tab does nothing. */
+  selectTab(index: number): void;
+}
+
+function firstTabIndex(defaultTab: MainTabEnum | null): number {
+  const tab = defaultTab ?? MainTabEnum.fromTag(GlobalConfManager.instance.globalConf.initialMainTab);
+  return Math.max(0, AppConst.currentMainTabs.indexOf(tab));
+}
+
+/** The main screen's tab, status bar and start checks; `defaultTab` null opens the configured tab. */
+export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
+  const [currentIndex, setCurrentIndex] = useState(() => firstTabIndex(defaultTab));
+  const current = useRef(currentIndex);
+  const timers = useTimerMixin();
+
+  const applyStatusBarStyle = useCallback((index: number) => {
+    // Light icons over the mine tab's dark header.
+    const dark = AppConst.currentMainTabs[index] !== MainTabEnum.mine;
+    PlatformChannel.setStatusBarStyle(dark).catch(logFailure(LogModule.def, "设置状态栏失败:"));
+  }, []);
+
+  const selectTab = useCallback((index: number) => {
+    if (index === current.current) return;
+    if (AppConst.currentMainTabs[index] === MainTabEnum.home) {
+      mainGlobalHomeKey.currentState?.queryFloatWindowConfigs();
+    }
+    current.current = index;
+    setCurrentIndex(index);
+  }, []);
+
+  useEffect(() => applyStatusBarStyle(currentIndex), [applyStatusBarStyle, currentIndex]);
+
+  useRouteAware({
+    didPopNext: () =>
+      timers.addTimerDelayed(statusBarTimerName, statusBarRestoreDelayMs, () =>
+        applyStatusBarStyle(current.current),
+      ),
+  });
+
+  useEffect(() => {
+    runLaunchChecks(defaultLaunchCheckDeps()).catch(logFailure(LogModule.def, "启动检查失败:"));
+  }, []);
+
+  return { currentIndex, selectTab };
+}

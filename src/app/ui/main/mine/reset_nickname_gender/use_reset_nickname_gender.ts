@@ -1,0 +1,85 @@
+import { useEffect, useState } from "react";
+import { logFailure } from "@/app/manager/log_failure";
+import { chatSessionPath } from "@/app/manager/newbie_guide_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { AppClient } from "@/app/net/app_client";
+import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { LogModule } from "@/app/utils/log";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { useGoRouter } from "@/basic/router/router_hooks";
+import { applyFirstEnter, Gender, profileProblem, suggestionAt } from "./first_enter_profile";
+
+export interface ResetNicknameGenderState {
+  gender: Gender;
+  chooseGender(gender: Gender): void;
+  nickname: string;
+  setNickname(text: string): void;
+  /** Shown only while there are suggestions. */
+  hasSuggestions: boolean;
+  onRandom(): void;
+  ready: boolean;
+  onStartChat(): void;
+}
+
+/** The server's nickname ideas; the first fills the field when the person has typed nothing yet. */
+function useSuggestions(setNickname: (update: (text: string) => string) => void): readonly string[] {
+  const [suggestions, setSuggestions] = useState<readonly string[]>([]);
+  useEffect(() => {
+    let alive = true;
+    AppClient.instance.generateRandomNicknames().then(
+      (answer) => {
+        if (!alive) return;
+        setSuggestions(answer.nicknames);
+        setNickname((text) => (text.trim() === "" ? (answer.nicknames[0] ?? "") : text));
+      },
+      logFailure(LogModule.login, "获取随机昵称失败:"),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [setNickname]);
+  return suggestions;
+}
+
+export function useResetNicknameGender(): ResetNicknameGenderState {
+  const router = useGoRouter();
+  const [gender, setGender] = useState<Gender>(Gender.none);
+  const [nickname, setNickname] = useState("");
+  const [taps, setTaps] = useState(0);
+  const suggestions = useSuggestions(setNickname);
+  const submit = useSingleFlight();
+
+  const onRandom = () => {
+    const next = taps + 1;
+    setTaps(next);
+    setNickname(suggestionAt(suggestions, next));
+  };
+
+  const onStartChat = () => {
+    const problem = profileProblem(nickname, gender);
+    if (problem !== null) {
+      void ToastExt.showToast(problem);
+      return;
+    }
+    submit(async () => {
+      const answer = await AppClient.instance.firstEnterApp({ nickName: nickname, sex: gender });
+      const users = UserManager.instance;
+      users.updateUser(applyFirstEnter(users.user, answer));
+      // The profile is saved from here on: a failure below leaves the person here to tap again.
+      const id = answer.enterCharacterId;
+      const detail = await AppClient.instance.getCharacterDetail({ id });
+      router.go(chatSessionPath, { extra: detail.aiCharacter?.toChatMessage() ?? { id } });
+    }).catch(logFailure(LogModule.login, "完善信息失败:"));
+  };
+
+  return {
+    gender,
+    chooseGender: setGender,
+    nickname,
+    setNickname,
+    hasSuggestions: suggestions.length > 0,
+    onRandom,
+    ready: gender !== Gender.none && nickname !== "",
+    onStartChat,
+  };
+}

@@ -1,0 +1,51 @@
+import { PlatformChannel } from "@/platform/platform_channel";
+import type { CompressImageParams, ThumbReply } from "./bitmap_thumb";
+
+const imageExtensions: Readonly<Record<string, string>> = {
+  "image/png": "png",
+  "image/webp": "webp",
+  "image/gif": "gif",
+};
+
+/** A plain GET, without the app's envelope: images come from object storage and CDNs. */
+async function download(url: string): Promise<Response> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error("download image failed");
+  return response;
+}
+
+/** Runs the compression on a worker of its own, ended once it has answered. */
+function compressInWorker(params: CompressImageParams): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./bitmap_worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<ThumbReply>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.bytes);
+      else reject(new Error(event.data.message));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || "thumbnail worker failed"));
+    };
+    worker.postMessage(params, [params.bytes.buffer]);
+  });
+}
+
+export const BitmapManager = {
+  /** The JPEG thumbnail of a WeChat share (300 wide, at most 64 KB when the quality allows). */
+  async downloadAndCompressShareThumbImage(
+    url: string,
+    compress: (params: CompressImageParams) => Promise<Uint8Array> = compressInWorker,
+  ): Promise<Uint8Array> {
+    const response = await download(url);
+    return compress({ bytes: new Uint8Array(await response.arrayBuffer()) });
+  },
+
+  /** Downloads a network image into the system gallery; true when the host saved it. */
+  async saveNetworkImageToGallery(url: string): Promise<boolean> {
+    const response = await download(url);
+    const type = response.headers.get("content-type")?.split(";")[0].trim() ?? "";
+    const name = `mireo_${Date.now()}.${imageExtensions[type] ?? "jpg"}`;
+    return PlatformChannel.saveToGallery(new Uint8Array(await response.arrayBuffer()), name);
+  },
+};
