@@ -2,10 +2,8 @@ import { z } from "zod";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { runPendingScheme, SchemeManager } from "@/app/manager/scheme_manager";
 import { LogModule, XLog } from "@/app/utils/log";
-import { MessageChannel } from "@/basic/channel/method_channel";
 import type { GoRouter } from "@/basic/router/go_router";
 
-export const shareDelegateChannelName = "shareDelegateChannel";
 const mainPath = "/main";
 
 /** The host's message, a JSON text: {"scheme": "velora://…", "type": 0}; type 0 or absent runs the link. */
@@ -55,11 +53,4 @@ export function handleShareLinkMessage(message: unknown, deps: ShareLinkDeps = d
   if (!router.matches.some((entry) => entry.state.matchedLocation === mainPath)) return;
   while (router.canPop()) router.pop();
   deps.runPendingScheme();
-}
-
-/** Installs the handler of "shareDelegateChannel"; once at start. */
-export function listenShareLinks(): void {
-  new MessageChannel(shareDelegateChannelName).setMessageHandler((message) =>
-    handleShareLinkMessage(message),
-  );
 }

@@ -1,5 +1,4 @@
 import type { ChatMessage } from "@/app/entity/chat_message";
-import type { GalleryPhoto } from "@/app/entity/gallery_photo";
 import type { GoRouter } from "@/basic/router/go_router";
 
 type Pusher = Pick<GoRouter, "push">;
@@ -30,7 +29,4 @@ export const ChatRoutes = {
     void router.push("/main/mainMine/teenModePwdInputExit");
   },
 
-  pushPhotoGallery(router: Pusher, photoList: readonly GalleryPhoto[], initIndex: number): void {
-    void router.push("/basic/photoGallery", { extra: { photoList, needDownload: true, initIndex } });
-  },
 };

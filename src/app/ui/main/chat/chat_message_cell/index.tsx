@@ -2,6 +2,7 @@ import { memo, type ReactNode } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { classNames } from "@/app/ui/widget/native_props";
+import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useChatDeps } from "../chat_deps";
 import { ChatRoutes } from "../chat_routes";
@@ -45,7 +46,7 @@ function MessageRow({ model, message }: ChatMessageCellProps) {
       <ImageMessage
         message={message}
         isVip={deps.user().isVip === true}
-        onOpen={() => ChatRoutes.pushPhotoGallery(router, message.getPhotosGallery(), 0)}
+        onOpen={() => void BasicGoRouterExt.pushPhotoGallery(message.getPhotosGallery(), 0, router)}
         onLocked={pushVip}
       />
     );
