@@ -28,5 +28,4 @@ export const ChatRoutes = {
   pushTeenModeExit(router: Pusher): void {
     void router.push("/main/mainMine/teenModePwdInputExit");
   },
-
 };

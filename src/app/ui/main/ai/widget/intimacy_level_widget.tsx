@@ -18,7 +18,7 @@ interface LevelLook {
   background: string;
 }
 
-export const intimacyLevelLooks: Readonly<Record<IntimacyLevelEnum, LevelLook>> = {
+const intimacyLevelLooks: Readonly<Record<IntimacyLevelEnum, LevelLook>> = {
   [IntimacyLevelEnum.none]: {
     icon: `${icons}icon_intimacy_stranger.png`,
     text: "",

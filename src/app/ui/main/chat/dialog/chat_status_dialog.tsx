@@ -4,7 +4,7 @@ import "./chat_status_dialog.css";
 const fillMax = 188;
 
 /** The fill of the progress bar: 188 for a full stage, never wider, 0 when there is nothing to measure. */
-export function progressFillWidth(current: number, next: number): number {
+function progressFillWidth(current: number, next: number): number {
   const share = current / next;
   if (Number.isNaN(share)) return 0;
   return fillMax * Math.min(Math.max(share, 0), 1);
