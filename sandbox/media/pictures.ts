@@ -30,15 +30,9 @@ function characterPicture(kind: PictureKind, name: string): PictureSpec | null {
   switch (kind) {
     case "avatar":
       return { width: 240, height: 240, colors: character.colors, mark };
+    // The app writes the name and introduction over covers itself: a cover carries no text.
     case "cover":
-      return {
-        width: 600,
-        height: 800,
-        colors: character.colors,
-        mark,
-        title: character.name,
-        caption: character.appIntroduction,
-      };
+      return { width: 600, height: 800, colors: character.colors, mark: "" };
     case "background":
       return { width: 750, height: 1334, colors: swap(character.colors), mark: "" };
     case "photo":
