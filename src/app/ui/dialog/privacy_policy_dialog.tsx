@@ -12,7 +12,7 @@ function PrivacyPolicyDialog({ close }: { close: (agreed: boolean) => void }) {
   const privacy = AgreementConst.privacy;
   return (
     <div
-      className="privacy-policy-dialog"
+      className="basic-center-dialog"
       role="dialog"
       aria-modal="true"
       aria-labelledby="privacy-policy-title"
