@@ -14,6 +14,8 @@ export const BuildSettings = {
   /** Sandbox builds talk to the sandbox backend on the page's own origin. */
   isSandbox: env.MODE === "sandbox",
   apiHost: setting("VITE_API_HOST", "api.velora.example"),
+  /** The official web site, where new versions are offered: the maker's home page. */
+  officialWebUrl: setting("VITE_OFFICIAL_WEB_URL", "http://www.velora.example"),
   /** The carrier one-tap login's SDK secrets (base64, 300 and 256 characters); the deployment supplies them. */
   aliAuthAndroidAppSecret: setting("VITE_ALI_AUTH_ANDROID_SECRET", ""),
   aliAuthIosAppSecret: setting("VITE_ALI_AUTH_IOS_SECRET", ""),

@@ -1,5 +1,5 @@
+import { PhotoGalleryEntity } from "@/basic/photo/photo_gallery_entity";
 import { type AiDetailEntity, aiDetailJson } from "./ai_detail_entity";
-import type { GalleryPhoto } from "./gallery_photo";
 import { bool, int, optInt, optList, optStr, str } from "./json/readers";
 import { assignFields, defineRecord, type Fields, optRec, rec } from "./json/record";
 
@@ -114,12 +114,12 @@ export class AICharacterEntity {
     return this.scenePhotoAlbums ?? [];
   }
 
-  getPhotosGallery(): GalleryPhoto[] {
-    return this.getPhotoAlbums().map((album) => ({ url: album.photoUrl }));
+  getPhotosGallery(): PhotoGalleryEntity[] {
+    return this.getPhotoAlbums().map((album) => new PhotoGalleryEntity(album.photoUrl));
   }
 
-  getScenePhotosGallery(): GalleryPhoto[] {
-    return this.getScenePhotoAlbums().map((album) => ({ url: album.photoUrl }));
+  getScenePhotosGallery(): PhotoGalleryEntity[] {
+    return this.getScenePhotoAlbums().map((album) => new PhotoGalleryEntity(album.photoUrl));
   }
 }
 

@@ -1,6 +1,6 @@
+import { PhotoGalleryEntity } from "@/basic/photo/photo_gallery_entity";
 import { AiDetailEntity } from "./ai_detail_entity";
 import { chatTimeLabel } from "./chat_time";
-import type { GalleryPhoto } from "./gallery_photo";
 import { bool, int, optBool, optInt, optStr } from "./json/readers";
 import { assignFields, defineRecord, type Fields, JsonReadError } from "./json/record";
 
@@ -125,8 +125,8 @@ export class ChatMessage {
     return MessageMediaExt.fromJson(json);
   }
 
-  getPhotosGallery(): GalleryPhoto[] {
-    return [{ url: this.mediaUrl ?? "" }];
+  getPhotosGallery(): PhotoGalleryEntity[] {
+    return [new PhotoGalleryEntity(this.mediaUrl ?? "")];
   }
 }
 

@@ -33,7 +33,6 @@ export {
 } from "./chat_settings_entity";
 export { ChatStatusEntity, ChatStatusEnum, type StatusAlertInfo } from "./chat_status_entity";
 export { CategoryEntity, DiscoverPageEntity, FloatWindowConfigEntity } from "./discover_entity";
-export type { GalleryPhoto } from "./gallery_photo";
 export { GlobalConfEntity, globalConfDefaults, type MainTabTag, mainTabTags } from "./global_conf_entity";
 export { JsonReadError } from "./json/record";
 export { AliPayResult, MinePayEntity, MinePayItem, OrderRecordsEntity, WxPayResult } from "./pay_entity";

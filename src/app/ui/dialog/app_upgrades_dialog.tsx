@@ -1,18 +1,7 @@
 import type { AppUpgradesEntity } from "@/app/entity/app_entity";
-import { logFailure } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { AppUtil } from "@/app/utils/app_util";
 import { rootRouter } from "@/basic/router/root_router";
-import { PlatformChannel } from "@/platform/platform_channel";
 import "./app_upgrades_dialog.css";
-
-const env = import.meta.env as Record<string, string | undefined>;
-/** The official web site, where new versions are offered; the built-in value is the maker's home page. */
-const officialWebUrl = env.VITE_OFFICIAL_WEB_URL || "http://www.velora.example";
-
-/** Opens the official web site outside the app when something there can show it; otherwise nothing. */
-async function openOnlineWeb(): Promise<void> {
-  if (await PlatformChannel.canOpenUrl(officialWebUrl)) await PlatformChannel.openUrl(officialWebUrl);
-}
 
 export interface AppUpgradesDialogProps {
   entity: AppUpgradesEntity;
@@ -22,7 +11,7 @@ export interface AppUpgradesDialogProps {
 /** A new version exists. A forced upgrade has no "暂不", and "立即更新" closes only an optional one. */
 export function AppUpgradesDialog({ entity, close }: AppUpgradesDialogProps) {
   const upgrade = () => {
-    openOnlineWeb().catch(logFailure(LogModule.def, "打开官网失败:"));
+    void AppUtil.openOnlineWeb();
     if (entity.force === false) close();
   };
   return (

@@ -1,4 +1,0 @@
-/** One photo handed to the photo gallery: a network address. */
-export interface GalleryPhoto {
-  readonly url: string;
-}
