@@ -18,8 +18,6 @@ vi.mock("@/app/consts/build_settings", async (importOriginal) => ({
   apiBaseUrl: () => base.url,
 }));
 vi.mock("@/basic/manager/toast_ext", () => ({ ToastExt: { showToast: vi.fn(async () => true) } }));
-// The shared set-up clears localStorage after every test; Node has none.
-vi.stubGlobal("localStorage", { clear: () => undefined });
 
 const sandbox = sandboxPerFile();
 const operations: readonly Operation[] = appOperations;

@@ -14,8 +14,6 @@ import { type Answer, type FakeBackend, sendJson, startFakeBackend } from "./tes
 const base = vi.hoisted(() => ({ url: "" }));
 vi.mock("@/app/consts/build_settings", () => ({ apiBaseUrl: () => base.url }));
 vi.mock("@/basic/manager/toast_ext", () => ({ ToastExt: { showToast: vi.fn(async () => true) } }));
-// The shared set-up clears localStorage after every test; Node has none.
-vi.stubGlobal("localStorage", { clear: () => undefined });
 
 let backend: FakeBackend;
 beforeAll(async () => {
