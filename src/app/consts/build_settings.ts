@@ -10,6 +10,9 @@ export function setting(name: string, fallback: string): string {
   return value === undefined || value === "" ? fallback : value;
 }
 
+/** Where the app's own online agreement pages live. */
+const agreementBaseUrl = setting("VITE_AGREEMENT_BASE_URL", "https://static.velora.example");
+
 export const BuildSettings = {
   /** Sandbox builds talk to the sandbox backend on the page's own origin. */
   isSandbox: env.MODE === "sandbox",
@@ -19,8 +22,12 @@ export const BuildSettings = {
   /** The carrier one-tap login's SDK secrets (base64, 300 and 256 characters); the deployment supplies them. */
   aliAuthAndroidAppSecret: setting("VITE_ALI_AUTH_ANDROID_SECRET", ""),
   aliAuthIosAppSecret: setting("VITE_ALI_AUTH_IOS_SECRET", ""),
-  /** Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script bridge. */
-  trustedWebHosts: setting("VITE_TRUSTED_WEB_HOSTS", "")
+  agreementBaseUrl,
+  /**
+   * Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script
+   * bridge. The agreement pages' host is one of them unless the setting says otherwise.
+   */
+  trustedWebHosts: setting("VITE_TRUSTED_WEB_HOSTS", new URL(agreementBaseUrl).host)
     .split(",")
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ""),

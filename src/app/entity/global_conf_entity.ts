@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { BuildSettings } from "@/app/consts/build_settings";
 import { mapOrEmpty, optBool, optInt, optStr } from "./json/readers";
 import { assignFields, defineRecord, type Fields } from "./json/record";
 
@@ -6,15 +7,14 @@ import { assignFields, defineRecord, type Fields } from "./json/record";
 export const mainTabTags = ["home", "chat", "discover", "mine"] as const;
 export type MainTabTag = (typeof mainTabTags)[number];
 
-/** Built-in instant-messaging accounts and the agreement pages' address, used until the server says otherwise. */
+/** Built-in instant-messaging accounts, used until the server says otherwise. */
 export const globalConfDefaults = {
   feedbackNetId: "3c15b7f01e73ebcba28fe520452c62c2",
   systemNetId: "448fb08fd5f2e91bb0efacec54369188",
   notifyNetId: "54eeac8894ef608974efdf8326775221",
-  agreementBaseUrl: "https://static.velora.example",
 };
 
-const agreementPage = (path: string): string => globalConfDefaults.agreementBaseUrl + path;
+const agreementPage = (path: string): string => BuildSettings.agreementBaseUrl + path;
 
 /** The server configuration; every key has a default, so only a value of the wrong type fails. */
 export class GlobalConfEntity {

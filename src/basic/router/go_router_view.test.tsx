@@ -65,8 +65,11 @@ describe("GoRouterView pages", () => {
     fireEvent.click(screen.getByTestId("ticker"));
     act(() => void router.push("/other"));
     const [below, top] = pageLayers();
-    expect(below.style.visibility).toBe("hidden");
+    // Out of reach at once; drawn until the pushed page has slid in.
     expect(below.style.pointerEvents).toBe("none");
+    expect(below.style.visibility).toBe("");
+    act(() => vi.advanceTimersByTime(220));
+    expect(below.style.visibility).toBe("hidden");
     expect(top.style.visibility).toBe("");
     expect(screen.getByTestId("ticker").dataset.top).toBe("false");
 
@@ -155,7 +158,7 @@ describe("GoRouterView modals", () => {
       modal = router.showModal((close) => <button onClick={() => close("yes")}>confirm</button>);
     });
     act(() => void router.push("/"));
-    expect(screen.getByTestId("router-modal").style.visibility).toBe("hidden");
+    await vi.waitFor(() => expect(screen.getByTestId("router-modal").style.visibility).toBe("hidden"));
     act(() => router.removeRoute(router.matches[1]));
     await expect(modal).resolves.toBeNull();
     expect(screen.queryByText("confirm")).toBeNull();

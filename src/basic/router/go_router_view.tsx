@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useEffect, useState, useSyncExternalStore } from "react";
 import type { GoRouter } from "./go_router";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { GoRouterContext, PageIsTopContext, RouteEntryContext } from "./router_hooks";
@@ -7,6 +7,24 @@ import "./go_router_view.css";
 
 /** Kept in layout, so state, timers and scroll positions live on; invisible and out of reach. */
 const hiddenStyle: CSSProperties = { visibility: "hidden", pointerEvents: "none" };
+/** Out of reach at once, but still drawn while the page pushed over it slides in. */
+const coveredStyle: CSSProperties = { pointerEvents: "none" };
+/** How long the page pushed over an entry takes to slide in. */
+const slideInMs = 220;
+
+/** Whether the entry is drawn invisible: at once when it starts hidden, after the slide-in when it becomes so. */
+function useInvisible(hidden: boolean): boolean {
+  const [invisible, setInvisible] = useState(hidden);
+  useEffect(() => {
+    if (!hidden) {
+      setInvisible(false);
+      return;
+    }
+    const timer = setTimeout(() => setInvisible(true), slideInMs);
+    return () => clearTimeout(timer);
+  }, [hidden]);
+  return hidden && invisible;
+}
 
 /**
  * Draws the router's stack: every page stays mounted, all but the top page hidden; each modal is
@@ -43,6 +61,8 @@ interface LayerProps {
 
 const RouteLayer = memo(function RouteLayer({ router, entry, hidden, pushed }: LayerProps) {
   const [animateIn] = useState(pushed);
+  const invisible = useInvisible(hidden);
+  const layerStyle = invisible ? hiddenStyle : hidden ? coveredStyle : undefined;
   const content = router.contentOf(entry);
   const modal = entry.modal;
   return (
@@ -50,8 +70,8 @@ const RouteLayer = memo(function RouteLayer({ router, entry, hidden, pushed }: L
       <PageIsTopContext.Provider value={!hidden}>
         {modal === undefined ? (
           <div
-            className={`go-router__page${animateIn ? " go-router__page--pushed" : ""}${hidden ? " go-router__layer--hidden" : ""}`}
-            style={hidden ? hiddenStyle : undefined}
+            className={`go-router__page${animateIn ? " go-router__page--pushed" : ""}`}
+            style={layerStyle}
             inert={hidden}
             data-testid="router-page"
             data-location={entry.state.matchedLocation}
@@ -62,8 +82,8 @@ const RouteLayer = memo(function RouteLayer({ router, entry, hidden, pushed }: L
           </div>
         ) : (
           <div
-            className={`go-router__modal go-router__modal--${modal.placement}${hidden ? " go-router__layer--hidden" : ""}`}
-            style={hidden ? hiddenStyle : undefined}
+            className={`go-router__modal go-router__modal--${modal.placement}`}
+            style={layerStyle}
             inert={hidden}
             data-testid="router-modal"
           >
