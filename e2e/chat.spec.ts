@@ -84,7 +84,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
   expect(firstPage.slice(0, 4)).toEqual(["好漂亮！", "对吧～下次我们一起去看。", "tip", "晚上吃什么好呢？"]);
   expect(firstPage.filter((row) => row === "tip")).toHaveLength(1);
   expect(firstPage.at(-2)).toBe("明天还要早起，先睡啦。");
-  await page.screenshot({ path: "/tmp/chat_page1.png" });
+  await page.screenshot({ path: test.info().outputPath("chat_page1.png") });
 
   // page 2 is held until the row at the top has been measured
   const pageTwoGate = gate();
@@ -115,7 +115,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     "我今天出门散步，看到路边开了一大片小花，拍给你看看。",
     "picture",
   ]);
-  await page.screenshot({ path: "/tmp/chat_page2.png" });
+  await page.screenshot({ path: test.info().outputPath("chat_page2.png") });
   // page 2's marked record follows once the first one has played to its end
   await expect
     .poll(() => speech, { timeout: 15_000 })

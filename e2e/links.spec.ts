@@ -61,7 +61,7 @@ test.describe("while the main screen is up", () => {
     await deliver(page, "velora://showTransFullWebDialog?url=assets%252Fagreements%252Fweb_test.html");
     const dialog = page.getByTestId("trans-full-dialog");
     await expect(dialog.frameLocator("iframe").getByRole("heading", { name: "网页桥测试" })).toBeVisible();
-    await page.screenshot({ path: "/tmp/mireo_trans_full_dialog.png" });
+    await page.screenshot({ path: test.info().outputPath("mireo_trans_full_dialog.png") });
     // The status bar's strip is outside the page.
     await page.mouse.click(200, 10);
     await expect(dialog).toHaveCount(0);

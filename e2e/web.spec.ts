@@ -38,7 +38,7 @@ test.describe("the web screen", () => {
       topFrame(page).getByRole("heading", { name: "一、我们如何收集和使用您的个人信息" }),
     ).toBeVisible();
     await expect(page.getByRole("heading", { name: "Mireo隐私政策" })).toBeVisible();
-    await page.screenshot({ path: "/tmp/mireo_web_privacy.png" });
+    await page.screenshot({ path: test.info().outputPath("mireo_web_privacy.png") });
   });
 
   test("answers the asset page and gives null to a page of another origin", async ({ page }) => {
@@ -48,7 +48,7 @@ test.describe("the web screen", () => {
     await expect(frame.getByTestId("result-getUser")).toContainText('"uid"');
     await frame.getByRole("button", { name: "getAppState" }).click();
     await expect(frame.getByTestId("result-getAppState")).toContainText('"lastScreen": "/basic/webInApp"');
-    await page.screenshot({ path: "/tmp/mireo_web_test_page.png" });
+    await page.screenshot({ path: test.info().outputPath("mireo_web_test_page.png") });
 
     // The same page from 127.0.0.1 is another origin than the module's localhost.
     const other = new URL("/assets/agreements/web_test.html", page.url());
@@ -95,7 +95,7 @@ test.describe("the photo tools", () => {
     await push(page, "/basic/photoGallery", { photoList, needDownload: true, initIndex: 2 });
     await expect(page.getByTestId("photo-gallery-counter")).toHaveText("3/5");
     await page.waitForTimeout(400);
-    await page.screenshot({ path: "/tmp/mireo_photo_gallery.png" });
+    await page.screenshot({ path: test.info().outputPath("mireo_photo_gallery.png") });
     await page.getByRole("button", { name: "保存" }).click();
     await expect(page.getByText("保存成功")).toBeVisible();
     const saved = await page.evaluate(() =>
@@ -118,7 +118,7 @@ test.describe("the photo tools", () => {
       return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, width: image.width, height: image.height };
     });
     await expect(page.locator(".cropper-crop-box")).toBeVisible();
-    await page.screenshot({ path: "/tmp/mireo_photo_edit.png" });
+    await page.screenshot({ path: test.info().outputPath("mireo_photo_edit.png") });
     await page.getByRole("button", { name: "确定" }).click();
     expect(await result).toEqual({ jpeg: true, width: 400, height: 400 });
   });
