@@ -1,0 +1,46 @@
+import { expect, type Page, test } from "@playwright/test";
+import { sandboxTestPhone, signIn } from "./support/sign_in";
+
+interface HostCall {
+  channel: string;
+  method: string;
+}
+
+const playCalls = (page: Page, from: number) =>
+  page.evaluate(
+    (start) =>
+      (window.mireoSimHost?.calls ?? [])
+        .slice(start)
+        .filter((call: HostCall) => call.channel === "PlayChannel")
+        .map((call: HostCall) => call.method),
+    from,
+  );
+
+test("a tap on a character's voice message streams its speech to the host's player", async ({ page }) => {
+  const { retry, repeatEachIndex } = test.info();
+  await signIn(page, sandboxTestPhone(7800 + retry * 10 + repeatEachIndex));
+  // Character 3's history holds voice replies; records marked for auto-play speak first.
+  await page.evaluate(
+    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
+  );
+  const voiceBubbles = page.locator("[data-from=ai] [data-testid=voice-bubble]");
+  await expect(voiceBubbles.first()).toBeVisible();
+  await expect
+    .poll(async () => (await playCalls(page, 0)).filter((method) => method === "playStreamFinish").length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThanOrEqual(1);
+
+  // The oldest voice reply: not the one auto-play spoke last, whose next tap would only stop it.
+  const before = await page.evaluate(() => window.mireoSimHost?.calls.length ?? 0);
+  await voiceBubbles.first().click();
+  await expect
+    .poll(async () => {
+      const methods = await playCalls(page, before);
+      const prepared = methods.indexOf("playStreamPrepare");
+      const finished = methods.indexOf("playStreamFinish", prepared);
+      const appended = methods.slice(prepared, finished).includes("playStreamAppend");
+      return prepared >= 0 && appended && finished > prepared;
+    })
+    .toBe(true);
+});
