@@ -113,6 +113,23 @@ export class GoRouter {
 
   /** Replaces the whole stack with one page; everything removed resolves with null. */
   go(location: string, options: PushOptions = {}): void {
+    const kept = this.keepBottomPage(location, options.extra);
+    if (kept) {
+      const above = this.stack.slice(1);
+      const events: StackEvent[] = above
+        .map((item, index) => ({
+          kind: "didRemove" as const,
+          route: item.entry,
+          previousRoute: (index === 0 ? kept : above[index - 1]).entry,
+        }))
+        .reverse();
+      this.commit(
+        [kept],
+        events,
+        above.map((removed) => [removed, null]),
+      );
+      return;
+    }
     const item = this.createPage(location, options.extra, () => {});
     const events: StackEvent[] = [];
     for (let index = this.stack.length - 1; index >= 0; index--) {
@@ -234,6 +251,19 @@ export class GoRouter {
   /** The bottom entry is always a page, so there is one. */
   private get topPage(): StackItem {
     return this.stack.findLast((item) => item.entry.kind === "page") ?? this.stack[0];
+  }
+
+  /**
+   * Going to the location the bottom page already shows keeps that page (its state and timers) and
+   * hands it the new location and extra; null when the bottom page shows another path.
+   */
+  private keepBottomPage(location: string, extra: unknown): StackItem | null {
+    const bottom = this.stack[0];
+    const parsed = parseLocation(location);
+    if (bottom === undefined || bottom.entry.state.matchedLocation !== parsed.matchedLocation) return null;
+    const state: GoRouterState = { ...parsed, extra, pageKey: bottom.entry.key };
+    const entry: RouteEntry = { key: bottom.entry.key, kind: "page", state };
+    return { entry, content: this.buildPage(state), settle: bottom.settle };
   }
 
   private createPage(location: string, extra: unknown, settle: (result: unknown) => void): StackItem {

@@ -56,6 +56,33 @@ function mount(routes: RouteDefinition[], observers = [new RouteObserver()]) {
 const pageLayers = () => screen.getAllByTestId("router-page");
 
 describe("GoRouterView pages", () => {
+  it("keeps the bottom page and hands it the new extra when go names the location it shows", async () => {
+    const router = mount([
+      {
+        path: "/",
+        builder: (state) => (
+          <div>
+            {String(state.extra ?? "none")}
+            <Ticker />
+          </div>
+        ),
+      },
+      { path: "/other", builder: () => <div>other</div> },
+    ]);
+    fireEvent.click(screen.getByTestId("ticker"));
+    let pushed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      pushed = router.push("/other");
+    });
+    act(() => router.go("/", { extra: "again" }));
+    await expect(pushed).resolves.toBeNull();
+    expect(router.entries.map((entry) => entry.state.matchedLocation)).toEqual(["/"]);
+    expect(screen.getByText("again")).toBeTruthy();
+    expect(screen.getByTestId("ticker").textContent).toBe("100");
+    act(() => router.go("/other"));
+    expect(screen.queryByTestId("ticker")).toBeNull();
+  });
+
   it("keeps a page below mounted, counting and with its state, while another page is over it", () => {
     vi.useFakeTimers();
     const router = mount([

@@ -36,6 +36,9 @@ export function useRouteAware(aware: RouteAware): void {
   const router = useGoRouter();
   const entry = usePageEntry();
   const latest = useRef(aware);
+  const page = useRef(entry);
+  page.current = entry;
+  const pageKey = entry.key;
   useLayoutEffect(() => {
     latest.current = aware;
   });
@@ -49,7 +52,9 @@ export function useRouteAware(aware: RouteAware): void {
       didPopNext: () => latest.current.didPopNext?.(),
       didPop: () => latest.current.didPop?.(),
     };
-    observer.subscribe(proxy, entry);
+    // Keyed by the page, not the entry: a page handed a new extra (go to its own location) stays subscribed.
+    if (page.current.key !== pageKey) return;
+    observer.subscribe(proxy, page.current);
     return () => observer.unsubscribe(proxy);
-  }, [router, entry]);
+  }, [router, pageKey]);
 }

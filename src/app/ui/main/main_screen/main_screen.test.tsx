@@ -62,6 +62,28 @@ describe("MainScreen", () => {
     expect(runLaunchChecks).toHaveBeenCalledOnce();
   });
 
+  it("selects a new default tab handed to the shown screen and keeps the tab without one", async () => {
+    const router = new GoRouter({
+      routes: [
+        {
+          path: "/main",
+          builder: (state) => <MainScreen defaultTab={(state.extra as MainTabEnum | undefined) ?? null} />,
+        },
+      ],
+      initialLocation: "/main",
+      observers: [new RouteObserver()],
+    });
+    render(<GoRouterView router={router} />);
+    fireEvent.click(screen.getByText("我的"));
+    act(() => router.go("/main", { extra: MainTabEnum.discover }));
+    await settle();
+    expect(shownTab()).toEqual([MainTabEnum.discover]);
+    act(() => router.go("/main"));
+    await settle();
+    expect(shownTab()).toEqual([MainTabEnum.discover]);
+    expect(runLaunchChecks).toHaveBeenCalledOnce();
+  });
+
   it("switches tabs with light status-bar icons only on mine and refreshes the home page's window on its return", async () => {
     const queryFloatWindowConfigs = vi.fn();
     mainGlobalHomeKey.currentState = { queryFloatWindowConfigs, changeChatSessionPhoto: vi.fn() };

@@ -48,6 +48,14 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
 
   useEffect(() => applyStatusBarStyle(currentIndex), [applyStatusBarStyle, currentIndex]);
 
+  // A link to "/main" while it is shown hands the same screen a new tab; without one the tab stays.
+  const shownDefault = useRef(defaultTab);
+  useEffect(() => {
+    if (defaultTab === shownDefault.current) return;
+    shownDefault.current = defaultTab;
+    if (defaultTab !== null) selectTab(AppConst.currentMainTabs.indexOf(defaultTab));
+  }, [defaultTab, selectTab]);
+
   useRouteAware({
     didPopNext: () =>
       timers.addTimerDelayed(statusBarTimerName, statusBarRestoreDelayMs, () =>
