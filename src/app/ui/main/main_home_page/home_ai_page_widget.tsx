@@ -32,26 +32,36 @@ export function HomeAiPageWidget({ entity }: { entity: AiDetailEntity }) {
         )}
         <div className="home-ai-page__introduction">{entity.introduction}</div>
         <div className="home-ai-page__actions">
-          <button
-            type="button"
-            className="home-ai-page__action"
-            aria-label="聊天"
-            data-testid="home-ai-chat"
-            onClick={openChat}
-          >
-            <img src={`${imageDir}icon_main_ai_message.png`} alt="" draggable={false} />
-          </button>
-          <button
-            type="button"
-            className="home-ai-page__action"
-            aria-label="相册"
-            data-testid="home-ai-photo"
+          <CardAction label="聊天" testId="home-ai-chat" icon="icon_main_ai_message.png" onClick={openChat} />
+          <CardAction
+            label="相册"
+            testId="home-ai-photo"
+            icon="icon_main_ai_photo.png"
             onClick={openDetails}
-          >
-            <img src={`${imageDir}icon_main_ai_photo.png`} alt="" draggable={false} />
-          </button>
+          />
         </div>
       </div>
     </div>
+  );
+}
+
+interface CardActionProps {
+  label: string;
+  testId: string;
+  icon: string;
+  onClick: (event: MouseEvent) => void;
+}
+
+function CardAction({ label, testId, icon, onClick }: CardActionProps) {
+  return (
+    <button
+      type="button"
+      className="home-ai-page__action"
+      aria-label={label}
+      data-testid={testId}
+      onClick={onClick}
+    >
+      <img src={`${imageDir}${icon}`} alt="" draggable={false} />
+    </button>
   );
 }
