@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: path.resolve(import.meta.dirname, "../.tmp/bench-dist"),
     emptyOutDir: true,
+    // One page with the chat's whole code in one chunk: its size is no figure of the module's.
+    chunkSizeWarningLimit: 4000,
     rollupOptions: { input: { chat_history: path.resolve(import.meta.dirname, "chat_history/index.html") } },
   },
   logLevel: "warn",
