@@ -2,7 +2,7 @@
 // Node rather than happy-dom: happy-dom's XMLHttpRequest has no time-out, so these run over
 // Node's fetch (the client's adapter where no XHR exists) against a real local server.
 import axios, { AxiosError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { Log } from "@/app/utils/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
@@ -11,30 +11,18 @@ import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { installFakeHost } from "@/platform/host/fake_host";
 import type { BodyKey, Operation, RequestExtras, ResultSpec } from "../operation";
 import { executeOperation } from "./execute";
-import { deviceKeys, fillPlatformParams, sessionToken, useSession } from "./testing/client_fixture";
-import {
-  type Answer,
-  type FakeBackend,
-  refusingBaseUrl,
-  sendJson,
-  startFakeBackend,
-} from "./testing/fake_backend";
+import { deviceKeys, fakeBackendPerFile, sessionToken, useSession } from "./testing/client_fixture";
+import { type Answer, refusingBaseUrl, sendJson } from "./testing/fake_backend";
 
 const base = vi.hoisted(() => ({ url: "" }));
 vi.mock("@/app/consts/build_settings", () => ({ apiBaseUrl: () => base.url }));
 vi.mock("@/basic/manager/toast_ext", () => ({ ToastExt: { showToast: vi.fn(async () => true) } }));
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
+const backend = fakeBackendPerFile((url) => {
+  base.url = url;
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  base.url = backend.baseUrl;
   vi.mocked(ToastExt.showToast).mockClear();
-  fillPlatformParams();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 
 const toasts = () => vi.mocked(ToastExt.showToast).mock.calls.map((call) => call[0]);

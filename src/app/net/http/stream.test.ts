@@ -3,30 +3,24 @@
 
 import type { ServerResponse } from "node:http";
 import axios, { AxiosError, CanceledError } from "axios";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { GoldEmptyDioException } from "@/basic/net/dio_exceptions";
 import type { Operation, RequestExtras } from "../operation";
 import { type ByteStream, executeOperation } from "./execute";
-import { deviceKeys, fillPlatformParams, sessionToken, useSession } from "./testing/client_fixture";
-import { type Answer, type FakeBackend, sendJson, startFakeBackend } from "./testing/fake_backend";
+import { deviceKeys, fakeBackendPerFile, sessionToken, useSession } from "./testing/client_fixture";
+import { type Answer, sendJson } from "./testing/fake_backend";
 
 const base = vi.hoisted(() => ({ url: "" }));
 vi.mock("@/app/consts/build_settings", () => ({ apiBaseUrl: () => base.url }));
 vi.mock("@/basic/manager/toast_ext", () => ({ ToastExt: { showToast: vi.fn(async () => true) } }));
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
+const backend = fakeBackendPerFile((url) => {
+  base.url = url;
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  base.url = backend.baseUrl;
   vi.mocked(ToastExt.showToast).mockClear();
-  fillPlatformParams();
   useSession(true);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-  vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 
 const toasts = () => vi.mocked(ToastExt.showToast).mock.calls.map((call) => call[0]);

@@ -1,6 +1,7 @@
-import { vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, vi } from "vitest";
 import { PlatformManager } from "@/app/manager/platform_manager";
 import { type ClientSession, setClientSession } from "../../session";
+import { type FakeBackend, startFakeBackend } from "./fake_backend";
 
 export const deviceKeys = [
   "udid",
@@ -44,4 +45,37 @@ export function useSession(signedIn: boolean): ClientSession {
   };
   setClientSession(session);
   return session;
+}
+
+/**
+ * One fake backend for the tests of a file. Before each test the client is pointed at it, the
+ * device parameters are set and the console is quiet.
+ */
+export function fakeBackendPerFile(pointClientAt: (baseUrl: string) => void): FakeBackend {
+  let started: FakeBackend | undefined;
+  const current = (): FakeBackend => {
+    if (started === undefined) throw new Error("the fake backend starts before the file's first test");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startFakeBackend();
+  });
+  afterAll(() => current().close());
+  beforeEach(() => {
+    pointClientAt(current().baseUrl);
+    fillPlatformParams();
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  });
+  return {
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    get received() {
+      return current().received;
+    },
+    answer: (path, answer) => current().answer(path, answer),
+    arrived: (path) => current().arrived(path),
+    close: () => current().close(),
+  };
 }
