@@ -1,10 +1,11 @@
 import { z } from "zod";
-import { ScreenKey } from "@/app/consts/screen_key";
+import type { RoutePath } from "@/app/consts/app_routes";
 import { runPendingScheme, SchemeManager } from "@/app/manager/scheme_manager";
 import { LogModule, XLog } from "@/app/utils/log";
 import type { GoRouter } from "@/basic/router/go_router";
+import { rootRouter } from "@/basic/router/root_router";
 
-const mainPath = "/main";
+const mainPath: RoutePath = "/main";
 
 /** The host's message, a JSON text: {"scheme": "velora://…", "type": 0}; type 0 or absent runs the link. */
 const linkMessageSchema = z.object({
@@ -18,7 +19,7 @@ export interface ShareLinkDeps {
 }
 
 const defaultDeps: ShareLinkDeps = {
-  router: () => ScreenKey.router,
+  router: rootRouter,
   runPendingScheme: () => runPendingScheme(),
 };
 

@@ -1,4 +1,4 @@
-import { MainTabEnum } from "@/app/ui/main/main_screen/main_tab_enum";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 
 /** Host package names under which the module runs as the app itself. */
 const appPackageNames = ["com.korvel.velora", "com.tembra.develop"] as const;

@@ -1,8 +1,9 @@
+import { rootRouter } from "@/basic/router/root_router";
 import type { RouteEntry } from "@/basic/router/types";
-import { ScreenKey } from "./screen_key";
+import type { RoutePath } from "./app_routes";
 
-const chatSessionPath = "/main/mainChat/chatSession";
-const chatCallPath = "/main/mainChat/chatCall";
+const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
+const chatCallPath: RoutePath = "/main/mainChat/chatCall";
 
 /** The app's state as web pages read it (the "getAppState" script handler). */
 export interface AppState {
@@ -31,7 +32,7 @@ export const AppRuntimeConst = {
    * bottom page: a chat the start-up routing went to stays "top" under the pages pushed over it.
    * In teen mode the stack is not reported.
    */
-  getAppState(readMatches: () => readonly RouteEntry[] = () => ScreenKey.router.matches): AppState {
+  getAppState(readMatches: () => readonly RouteEntry[] = () => rootRouter().matches): AppState {
     const isTeenMode = readTeenMode();
     const locations = isTeenMode ? [] : readMatches().map((entry) => entry.state.matchedLocation);
     const firstScreen = locations[0] ?? "";

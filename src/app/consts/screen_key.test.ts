@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MainTabEnum } from "@/app/ui/main/main_screen/main_tab_enum";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { rootRouter } from "@/basic/router/root_router";
 import { ExtGoRouter } from "./ext_go_router";
 import { ScreenKey } from "./screen_key";

@@ -1,5 +1,5 @@
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatMessage } from "./chat_message";
-import { ValueNotifier } from "./value_notifier";
 
 /** The messages of a chat, newest first (index 0 is the newest). */
 export class ChatMessageNotifier extends ValueNotifier<readonly ChatMessage[]> {

@@ -1,3 +1,4 @@
+export { ValueNotifier } from "@/basic/state/value_notifier";
 export {
   AICharacterEntity,
   AIPhotoAlbums,
@@ -45,4 +46,3 @@ export {
   RolePlayUserStatusEntity,
 } from "./role_play_entity";
 export { UserEntity } from "./user_entity";
-export { ValueNotifier } from "./value_notifier";

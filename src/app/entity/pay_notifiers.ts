@@ -1,5 +1,5 @@
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import { MinePayEntity, MinePayItem } from "./pay_entity";
-import { ValueNotifier } from "./value_notifier";
 
 /** The catalogue of a purchase screen, empty (both lists null) until loaded. */
 export class MinePayEntityNotifier extends ValueNotifier<MinePayEntity> {

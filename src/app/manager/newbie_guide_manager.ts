@@ -1,11 +1,9 @@
+import { goRoute } from "@/app/consts/app_routes";
+import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/app/utils/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 import { UserManager } from "./user_manager";
-
-export const firstRunProfilePath = "/main/mainMine/resetNicknameGender";
-export const chatSessionPath = "/main/mainChat/chatSession";
-export const mainPath = "/main";
 
 /** userStatus: 0 a new user without the first-run profile, 1 a newbie guided into a first chat. */
 const newUser = 0;
@@ -43,11 +41,15 @@ export class NewbieGuideManager {
       // killed on the profile page, the next start treats them as a newbie without a character
       user.userStatus = newbie;
       users.updateUser();
-      this.deps.router().go(firstRunProfilePath);
+      goRoute(this.deps.router(), "/main/mainMine/resetNicknameGender");
     } else if (user.userStatus === newbie && user.newbieCharacterId > 0) {
-      this.deps.router().go(chatSessionPath, { extra: { id: user.newbieCharacterId } });
+      goRoute(
+        this.deps.router(),
+        "/main/mainChat/chatSession",
+        new ChatMessage({ characterId: user.newbieCharacterId }),
+      );
     } else {
-      this.deps.router().go(mainPath);
+      goRoute(this.deps.router(), "/main");
     }
   }
 

@@ -70,7 +70,7 @@ describe("the signed-in entry", () => {
       who: "a newbie with a character",
       user: { userStatus: 1, newbieCharacterId: 7 },
       location: "/main/mainChat/chatSession",
-      extra: { id: 7 },
+      extra: new ChatMessage({ characterId: 7 }),
     },
     {
       who: "a newbie without a character",

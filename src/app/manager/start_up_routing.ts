@@ -1,3 +1,4 @@
+import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
 import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { LogModule } from "@/app/utils/log";
@@ -6,7 +7,7 @@ import { rootRouter } from "@/basic/router/root_router";
 import { AppSdkInitManager } from "./app_sdk_init_manager";
 import { GlobalConfManager } from "./global_conf_manager";
 import { logFailure } from "./log_failure";
-import { chatSessionPath, NewbieGuideManager } from "./newbie_guide_manager";
+import { NewbieGuideManager } from "./newbie_guide_manager";
 import { TeenModeManager } from "./teen_mode_manager";
 
 /** Replaces the stack with the chat of the configured teen character. */
@@ -14,7 +15,7 @@ export function goTeenModelChatSessionPage(
   router: Pick<GoRouter, "go"> = rootRouter(),
   conf: Pick<GlobalConfEntity, "adolescentCharacterId"> = GlobalConfManager.instance.globalConf,
 ): void {
-  router.go(chatSessionPath, { extra: new ChatMessage({ characterId: conf.adolescentCharacterId }) });
+  goRoute(router, "/main/mainChat/chatSession", new ChatMessage({ characterId: conf.adolescentCharacterId }));
 }
 
 export interface SignedInEntryDeps {

@@ -1,4 +1,5 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { goRoute } from "@/app/consts/app_routes";
 import { UserEntity } from "@/app/entity/user_entity";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { AppClient } from "@/app/net/app_client";
@@ -32,7 +33,7 @@ function defaultDeps(): UserManagerDeps {
     client: AppClient.instance,
     store: SecureStorageManager.instance,
     forgetCredentials: [() => OSSManager.instance.clearToken(), () => ChatVoiceBridge.instance.clearToken()],
-    goLogin: () => rootRouter().go("/login"),
+    goLogin: () => goRoute(rootRouter(), "/login"),
   };
 }
 

@@ -1,5 +1,6 @@
 import { EditTypeEnum } from "@/basic/photo/edit_type_enum";
 import type { PhotoGalleryEntity } from "@/basic/photo/photo_gallery_entity";
+import { basicRoutes } from "./basic_routes";
 import type { GoRouter } from "./go_router";
 import { rootRouter } from "./root_router";
 
@@ -11,7 +12,6 @@ export interface AgreementPage {
 
 type OnlineAgreementUrlResolver = (agreement: AgreementPage) => string;
 
-const webInAppPath = "/basic/webInApp";
 // The online addresses live in the app's configuration, which the base layer does not import.
 let onlineAgreementUrl: OnlineAgreementUrlResolver = () => "";
 
@@ -23,7 +23,7 @@ export const BasicGoRouterExt = {
   },
 
   pushWebInApp<T = unknown>(url: string, router: Pick<GoRouter, "push"> = rootRouter()): Promise<T | null> {
-    return router.push<T>(webInAppPath, { extra: { url, title: null } });
+    return basicRoutes.push(router, "/basic/webInApp", { url, title: null }) as Promise<T | null>;
   },
 
   /** The online page when the configuration has one, else the agreement's local page. */
@@ -31,9 +31,11 @@ export const BasicGoRouterExt = {
     agreement: AgreementPage,
     router: Pick<GoRouter, "push"> = rootRouter(),
   ): Promise<T | null> {
-    return router.push<T>(webInAppPath, {
-      extra: { url: onlineAgreementUrl(agreement), defaultUrl: agreement.localUrl, title: agreement.title },
-    });
+    return basicRoutes.push(router, "/basic/webInApp", {
+      url: onlineAgreementUrl(agreement),
+      defaultUrl: agreement.localUrl,
+      title: agreement.title,
+    }) as Promise<T | null>;
   },
 
   /** The photos full screen from `initIndex`, with the save button. */
@@ -42,13 +44,15 @@ export const BasicGoRouterExt = {
     initIndex: number,
     router: Pick<GoRouter, "push"> = rootRouter(),
   ): Promise<T | null> {
-    return router.push<T>("/basic/photoGallery", { extra: { photoList, needDownload: true, initIndex } });
+    return basicRoutes.push(router, "/basic/photoGallery", {
+      photoList,
+      needDownload: true,
+      initIndex,
+    }) as Promise<T | null>;
   },
 
   /** The avatar editor for a local image; resolves with the edited JPEG bytes, null when left without. */
   pushPhotoEdit(file: Blob, router: Pick<GoRouter, "push"> = rootRouter()): Promise<Uint8Array | null> {
-    return router.push<Uint8Array>("/basic/photoSingleEdit", {
-      extra: { file, editType: EditTypeEnum.userHead },
-    });
+    return basicRoutes.push(router, "/basic/photoSingleEdit", { file, editType: EditTypeEnum.userHead });
   },
 };

@@ -1,14 +1,15 @@
+import type { RoutePath } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { LogModule, XLog } from "@/app/utils/log";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { parseLocation } from "@/basic/router/location";
 import { tryParseInt } from "@/basic/router/try_parse_int";
 import { TransFullEntity } from "@/basic/web/trans_full_entity";
-import { chatSessionPath } from "../newbie_guide_manager";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme_deps";
 import { decodedParam, parseShareScene, queryMap } from "./scheme_link";
 
-const appTestPath = "/appTest";
+const appTestPath: RoutePath = "/appTest";
+const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
 
 /** One `velora://` action: runs with the link's query and tells whether the link ran. */
 type SchemeAction = (query: URLSearchParams, run: ActionContext) => Promise<boolean>;

@@ -1,3 +1,4 @@
+import { goRoute } from "@/app/consts/app_routes";
 import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
 import { logFailure } from "@/app/manager/log_failure";
 import { PrivacyPolicyManager } from "@/app/manager/privacy_policy_manager";
@@ -27,7 +28,7 @@ function defaultDeps(): LaunchStartUpDeps {
     applyDebugProxy,
     appLaunchSdkInit: () => AppSdkInitManager.instance.appLaunchSdkInit(),
     isLogin: () => UserManager.instance.isLogin(),
-    goLogin: () => rootRouter().go("/login"),
+    goLogin: () => goRoute(rootRouter(), "/login"),
     enterSignedInApp: () => enterSignedInApp(),
   };
 }

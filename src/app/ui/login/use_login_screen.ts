@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { AliAuthPluginPlatform } from "@/ali_auth_plugin";
+import { pushRoute } from "@/app/consts/app_routes";
 import { BuildSettings } from "@/app/consts/build_settings";
 import { logFailure } from "@/app/manager/log_failure";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
@@ -14,7 +15,6 @@ import { oneTapLoginLook } from "./one_tap_look";
 import { agreementFirstText, checkCodeLogin, isPhoneComplete } from "./phone_rule";
 import { useSingleFlight } from "./use_single_flight";
 
-export const verificationPath = "/login/verification";
 const signingInText = "正在登录,请稍候...";
 
 export interface LoginScreenState {
@@ -71,7 +71,7 @@ export function useLoginScreen(): LoginScreenState {
       return;
     }
     hideKeyboard();
-    void router.push(verificationPath, { extra: phone });
+    void pushRoute(router, "/login/verification", phone);
   };
 
   const onOneTapLogin = () => {

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScreenKey } from "@/app/consts/screen_key";
 import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
+import { GoRouter } from "@/basic/router/go_router";
+import { setRootRouter } from "@/basic/router/root_router";
 import { MainHomePage } from ".";
 import { mainGlobalHomeKey } from "./main_global_home_key";
 
@@ -14,10 +15,7 @@ const client = vi.hoisted(() => ({
 }));
 vi.mock("@/app/net/app_client", () => ({ AppClient: { instance: client } }));
 // A router of its own: the cards open routes on the app's router.
-vi.mock("@/app/consts/screen_key", async () => {
-  const { GoRouter } = await import("@/basic/router/go_router");
-  return { ScreenKey: { router: new GoRouter({ routes: [{ path: "/", builder: () => null }] }) } };
-});
+const router = new GoRouter({ routes: [{ path: "/", builder: () => null }] });
 
 const card = (id: number, name: string, aiType: number) =>
   new AiDetailEntity({
@@ -34,7 +32,8 @@ beforeEach(() => {
   for (const operation of Object.values(client)) operation.mockReset();
   client.queryFloatWindowConfigs.mockResolvedValue(pageOf<FloatWindowConfigEntity>([]));
   client.closeFloatWindow.mockResolvedValue(null);
-  ScreenKey.router.go("/");
+  setRootRouter(router);
+  router.go("/");
 });
 afterEach(cleanup);
 
@@ -43,7 +42,7 @@ async function mount() {
   await act(() => Promise.resolve());
 }
 
-const pushed = () => ScreenKey.router.matches.slice(1).map((entry) => entry.state);
+const pushed = () => router.matches.slice(1).map((entry) => entry.state);
 
 describe("MainHomePage", () => {
   it("shows the reload box for an empty or failed list, and a tap loads the deck in its place", async () => {

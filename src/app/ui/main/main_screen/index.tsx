@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { AppConst } from "@/app/consts/app_const";
+import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
 import { MainTabBar } from "./main_tab_bar";
-import type { MainTabEnum } from "./main_tab_enum";
 import { useMainScreen } from "./use_main_screen";
 import "./main_screen.css";
 

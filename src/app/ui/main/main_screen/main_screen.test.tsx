@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { GoRouter } from "@/basic/router/go_router";
@@ -8,7 +9,6 @@ import { RouteObserver } from "@/basic/router/route_observer";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import { MainScreen } from ".";
 import { runLaunchChecks } from "./launch_checks";
-import { MainTabEnum } from "./main_tab_enum";
 
 vi.mock("@/app/ui/main/main_home_page", () => ({ MainHomePage: () => <div>home deck</div> }));
 vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));

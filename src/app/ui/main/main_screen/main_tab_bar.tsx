@@ -1,7 +1,7 @@
 import { Badge } from "antd-mobile";
+import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { mainTabBadgeText } from "./main_tab_badge";
-import type { MainTabEnum } from "./main_tab_enum";
 import "./main_tab_bar.css";
 
 export interface MainTabBarProps {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConst } from "@/app/consts/app_const";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { logFailure } from "@/app/manager/log_failure";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
@@ -8,7 +9,6 @@ import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { useRouteAware } from "@/basic/router/router_hooks";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { defaultLaunchCheckDeps, runLaunchChecks } from "./launch_checks";
-import { MainTabEnum } from "./main_tab_enum";
 
 /** A page popped off the main screen may have left its own status-bar style; ours comes back after it. */
 const statusBarRestoreDelayMs = 300;

@@ -1,11 +1,11 @@
 import { memo, type ReactNode } from "react";
+import { pushRoute } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { classNames } from "@/app/ui/widget/native_props";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useChatDeps } from "../chat_deps";
-import { ChatRoutes } from "../chat_routes";
 import { aiContentTip, tipMessageType } from "../conversation/local_message";
 import { ImageMessage } from "./image_message";
 import { TextMessage } from "./text_message";
@@ -37,7 +37,7 @@ function MessageRow({ model, message }: ChatMessageCellProps) {
   const router = useGoRouter();
   const fromAi = message.isAiGenerated;
   const feedback = useMessageFeedback(message, (params) => deps.client.likeChat(params));
-  const pushVip = () => ChatRoutes.pushRechargeVip(router);
+  const pushVip = () => pushRoute(router, "/main/mainMine/rechargeVip");
   let content: ReactNode;
   if (message.messageType === 1) {
     content = <VoiceMessage message={message} fromAi={fromAi} feedback={feedback} voice={deps.voice} />;

@@ -1,8 +1,8 @@
+import { useNotifier } from "@/basic/state/use_notifier";
 import { ChatAITopicWidget } from "../widget/chat_ai_topic_widget";
 import { CustomInputWidget } from "../widget/custom_input_widget";
 import { type ChatPanelsState, panelAnimationMs } from "./chat_panels";
 import type { ChatSessionController } from "./chat_session_controller";
-import { useNotifier } from "./use_notifier";
 import "./chat_bottom_panels.css";
 
 const topicHeight = 260;

@@ -1,8 +1,8 @@
 import type { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import type { ChatStatusEntity } from "@/app/entity/chat_status_entity";
-import { ValueNotifier } from "@/app/entity/value_notifier";
 import type { AppClient } from "@/app/net/app_client";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 
 export interface ChatCharacterState {
   intimacyLevel: number;

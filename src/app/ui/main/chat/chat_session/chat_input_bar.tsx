@@ -1,7 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
+import { useNotifier } from "@/basic/state/use_notifier";
 import type { ChatPanelsState } from "./chat_panels";
 import type { ChatSessionController } from "./chat_session_controller";
-import { useNotifier } from "./use_notifier";
 import "./chat_input_bar.css";
 
 const icons = "assets/images/normal/";

@@ -3,9 +3,9 @@ import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { classNames } from "@/app/ui/widget/native_props";
 import { OverScrollBehavior } from "@/app/ui/widget/over_scroll_behavior";
+import { useNotifier } from "@/basic/state/use_notifier";
 import { ChatMessageCell } from "../chat_message_cell";
 import type { ChatSessionController } from "./chat_session_controller";
-import { useNotifier } from "./use_notifier";
 import "./chat_message_list.css";
 
 /** Index of the first page's oldest row: older pages count down from it. */

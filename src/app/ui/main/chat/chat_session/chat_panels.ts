@@ -1,4 +1,4 @@
-import { ValueNotifier } from "@/app/entity/value_notifier";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 
 export interface ChatPanelsState {
   /** The reply-suggestion panel. */

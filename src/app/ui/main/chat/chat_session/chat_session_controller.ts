@@ -1,12 +1,12 @@
+import { pushRoute } from "@/app/consts/app_routes";
 import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import type { ChatMessageResult } from "@/app/entity/chat_results";
-import { ValueNotifier } from "@/app/entity/value_notifier";
 import { LogModule, XLog } from "@/app/utils/log";
 import type { GoRouter } from "@/basic/router/go_router";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
-import { ChatRoutes } from "../chat_routes";
 import { ChatConversation } from "../conversation/chat_conversation";
 import { showChatStatusAlert, showChatStatusUpgradeAlert } from "../dialog/show_chat_dialogs";
 import { InputItem } from "../widget/input_item";
@@ -131,8 +131,9 @@ export class ChatSessionController {
   }
 
   onInputItem(item: InputItem): void {
-    if (item === InputItem.memory) ChatRoutes.pushChatMemoryScreen(this.router, this.model.characterId);
-    else if (item === InputItem.theater) ChatRoutes.pushSmallTheaterList(this.router, this.model.characterId);
+    if (item === InputItem.memory) ExtGoRouter.pushChatMemoryScreen(this.model.characterId, this.router);
+    else if (item === InputItem.theater)
+      ExtGoRouter.pushSmallTheaterList(this.model.characterId, this.router);
   }
 
   tapIntimacyBadge(): void {
@@ -140,7 +141,7 @@ export class ChatSessionController {
   }
 
   tapMore(): void {
-    ChatRoutes.pushChatSetting(this.router, this.model, () => this.conversation.onClearMessage())
+    ExtGoRouter.pushChatSetting(this.model, () => this.conversation.onClearMessage(), this.router)
       .then(() => {
         this.modelRevision.state += 1;
       })
@@ -152,7 +153,7 @@ export class ChatSessionController {
   }
 
   tapTeenExit(): void {
-    ChatRoutes.pushTeenModeExit(this.router);
+    void pushRoute(this.router, "/main/mainMine/teenModePwdInputExit");
   }
 
   /** A newbie leaves the guide for the main screen; anyone else goes back. */

@@ -1,5 +1,5 @@
 import type { ChatRepliesEntity } from "@/app/entity/chat_results";
-import { ValueNotifier } from "@/app/entity/value_notifier";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatPanels } from "./chat_panels";
 
 export interface TopicState {

@@ -1,7 +1,7 @@
 import { defaultSpeechSampleRate } from "@/app/bridge/chat_voice_bridge";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { ValueNotifier } from "@/app/entity/value_notifier";
 import { LogModule, XLog } from "@/app/utils/log";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
 import { AutoPlayQueue } from "./auto_play_queue";
 import { ChatHistory } from "./chat_history";

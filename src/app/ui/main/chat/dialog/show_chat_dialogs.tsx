@@ -1,6 +1,6 @@
+import { pushRoute } from "@/app/consts/app_routes";
 import type { ChatStatusEntity } from "@/app/entity/chat_status_entity";
 import type { GoRouter } from "@/basic/router/go_router";
-import { ChatRoutes } from "../chat_routes";
 import { ChatRelationshipDialog } from "./chat_relationship_dialog";
 import { ChatStatusDialog } from "./chat_status_dialog";
 
@@ -16,7 +16,7 @@ export function showChatStatusAlert(router: DialogRouter, status: ChatStatusEnti
         status={status}
         onUnlock={() => {
           close();
-          ChatRoutes.pushRechargeVip(router);
+          void pushRoute(router, "/main/mainMine/rechargeVip");
         }}
       />
     ),

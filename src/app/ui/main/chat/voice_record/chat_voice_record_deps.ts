@@ -1,5 +1,6 @@
 import { createContext, useContext } from "react";
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { pushRoute } from "@/app/consts/app_routes";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { UserManager } from "@/app/manager/user_manager";
@@ -8,7 +9,6 @@ import { PermissionManager } from "@/basic/manager/permission_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { rootRouter } from "@/basic/router/root_router";
 import { onPlatformEvent, type PermissionStatus, PlatformChannel } from "@/platform/platform_channel";
-import { ChatRoutes } from "../chat_routes";
 
 /** What the press-to-talk control needs of the app; tests hand in fakes through the context. */
 export interface ChatVoiceRecordDeps {
@@ -36,7 +36,7 @@ function defaultDeps(): ChatVoiceRecordDeps {
       (await PlatformChannel.checkPermissions(["microphone"])).microphone ?? "denied",
     requestScopePermission: PermissionManager.requestScopePermission,
     showDialog: showBasicCenterDialog,
-    pushRechargeVip: () => ChatRoutes.pushRechargeVip(rootRouter()),
+    pushRechargeVip: () => void pushRoute(rootRouter(), "/main/mainMine/rechargeVip"),
     toast: (text) => void ToastExt.showToast(text),
     onAppInactive: (listener) =>
       onPlatformEvent((event) => {

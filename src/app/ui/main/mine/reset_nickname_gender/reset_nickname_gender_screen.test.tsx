@@ -143,7 +143,7 @@ describe("开始聊天", () => {
     expect(router.matches[0].state.matchedLocation).toBe("/main/mainMine/resetNicknameGender");
 
     await user.click(startChat());
-    await waitFor(() => expect(router.matches[0].state.extra).toEqual({ id: 3 }));
+    await waitFor(() => expect(router.matches[0].state.extra).toEqual(new ChatMessage({ characterId: 3 })));
     expect(enter.mock.calls).toEqual([[{ nickName: "星河", sex: 1 }], [{ nickName: "星河", sex: 1 }]]);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
+import { goRoute } from "@/app/consts/app_routes";
+import { ChatMessage } from "@/app/entity/chat_message";
 import { logFailure } from "@/app/manager/log_failure";
-import { chatSessionPath } from "@/app/manager/newbie_guide_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
@@ -68,7 +69,11 @@ export function useResetNicknameGender(): ResetNicknameGenderState {
       // The profile is saved from here on: a failure below leaves the person here to tap again.
       const id = answer.enterCharacterId;
       const detail = await AppClient.instance.getCharacterDetail({ id });
-      router.go(chatSessionPath, { extra: detail.aiCharacter?.toChatMessage() ?? { id } });
+      goRoute(
+        router,
+        "/main/mainChat/chatSession",
+        detail.aiCharacter?.toChatMessage() ?? new ChatMessage({ characterId: id }),
+      );
     }).catch(logFailure(LogModule.login, "完善信息失败:"));
   };
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import type { ValueNotifier } from "@/app/entity/value_notifier";
+import type { ValueNotifier } from "@/basic/state/value_notifier";
 
 /** The notifier's value, re-rendering the caller whenever it changes. */
 export function useNotifier<T>(notifier: ValueNotifier<T>): T {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AppConst } from "@/app/consts/app_const";
-import { MainTabEnum } from "./main_tab_enum";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 
 describe("MainTabEnum", () => {
   it.each([
