@@ -8,6 +8,7 @@ import { LogModule, XLog } from "@/app/utils/log";
 import { BasicUserManager } from "@/basic/manager/basic_user_manager";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { rootRouter } from "@/basic/router/root_router";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import { logFailure } from "./log_failure";
 
 export const localUserInfoKey = "localUserInfo";
@@ -57,6 +58,8 @@ export class UserManager extends BasicUserManager implements ClientSession {
   }
 
   user = new UserEntity();
+  /** The current user for views: a new snapshot at every change (sign-in, update, sign-out). */
+  readonly userNotifier = new ValueNotifier<{ readonly user: UserEntity }>({ user: this.user });
   /** Bumped at every sign-in and sign-out: an answer for an older session is dropped. */
   private session = 0;
 
@@ -100,6 +103,7 @@ export class UserManager extends BasicUserManager implements ClientSession {
       this.user = user;
     }
     mineNeedRefresh.value = true;
+    this.userNotifier.state = { user: this.user };
     console.log("保存用户数据:", this.user.toString());
     this.deps.store
       .cache(localUserInfoKey, JSON.stringify(this.user.toJson()))
@@ -163,6 +167,7 @@ export class UserManager extends BasicUserManager implements ClientSession {
       throw new Error(`stored "${localUserInfoKey}" is not JSON text`, { cause: error });
     }
     this.user = UserEntity.fromJson(json);
+    this.userNotifier.state = { user: this.user };
     console.log("读取本地用户数据:", this.user.toString());
   }
 
