@@ -3,12 +3,13 @@ import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
+import { testUsersOnly } from "@/app/ui/test/app_test_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
 import { GoRouter } from "@/basic/router/go_router";
 import { setRootRouter } from "@/basic/router/root_router";
 import { eagerRoute, lazyRoute, noProps } from "@/basic/router/route_builders";
-import { extraMap } from "@/basic/router/route_extra";
+import { extraMap, requireExtraText } from "@/basic/router/route_extra";
 import { RouteObserver } from "@/basic/router/route_observer";
 import type { NavigatorObserver, RouteDefinition } from "@/basic/router/types";
 
@@ -48,19 +49,69 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
       chatSessionProps,
     ),
   "/main/mainChat/chatCall": null,
-  "/main/mainMine/appSetting": null,
-  "/main/mainMine/aboutUs": null,
-  "/main/mainMine/deleteAccount": null,
+  "/main/mainMine/appSetting": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/setting/app_setting_screen").then((m) => m.AppSettingScreen),
+      noProps,
+    ),
+  "/main/mainMine/aboutUs": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/setting/about_us_screen").then((m) => m.AboutUsScreen),
+      noProps,
+    ),
+  "/main/mainMine/deleteAccount": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
+      noProps,
+    ),
   "/main/mainChat/chatSession/setting": null,
-  "/main/mainMine/teenModeBefore": null,
-  "/main/mainMine/teenModePwdInputEnter": null,
-  "/main/mainMine/teenModePwdInputEnterAgain": null,
-  "/main/mainMine/teenModePwdInputExit": null,
+  "/main/mainMine/teenModeBefore": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/mine/teen_mode/teen_mode_before_screen").then((m) => m.TeenModeBeforeScreen),
+      noProps,
+    ),
+  "/main/mainMine/teenModePwdInputEnter": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
+          (m) => m.TeenModePwdInputEnterScreen,
+        ),
+      noProps,
+    ),
+  "/main/mainMine/teenModePwdInputEnterAgain": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
+          (m) => m.TeenModePwdInputEnterAgainScreen,
+        ),
+      (state) => ({ pwd: requireExtraText(state.extra, "the first entry of the lock code") }),
+    ),
+  "/main/mainMine/teenModePwdInputExit": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
+          (m) => m.TeenModePwdInputExitScreen,
+        ),
+      noProps,
+    ),
   "/main/mainMine/rechargeGold": null,
   "/main/mainMine/rechargeVip": null,
   "/main/mainMine/vipRecords": null,
   "/main/mainMine/goldRecords": null,
-  "/appTest": null,
+  "/appTest": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/test/app_test_screen").then((m) => m.AppTestScreen),
+      testUsersOnly,
+    ),
   "/main/mainMine/serviceSession": null,
   "/main/mainMine/systemSession": null,
   "/main/mainChat/chatSession/setting/memory": null,

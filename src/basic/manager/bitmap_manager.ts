@@ -1,5 +1,5 @@
 import { PlatformChannel } from "@/platform/platform_channel";
-import type { CompressImageParams, ThumbReply } from "./bitmap_thumb";
+import { type CompressImageParams, type ThumbReply, userHeadTarget } from "./bitmap_thumb";
 
 const imageExtensions: Readonly<Record<string, string>> = {
   "image/png": "png",
@@ -25,7 +25,7 @@ function compressInWorker(params: CompressImageParams): Promise<Uint8Array> {
     };
     worker.onerror = (event) => {
       worker.terminate();
-      reject(new Error(event.message || "thumbnail worker failed"));
+      reject(new Error(event.message || "image worker failed"));
     };
     worker.postMessage(params, [params.bytes.buffer]);
   });
@@ -39,6 +39,17 @@ export const BitmapManager = {
   ): Promise<Uint8Array> {
     const response = await download(url);
     return compress({ bytes: new Uint8Array(await response.arrayBuffer()) });
+  },
+
+  /**
+   * An avatar as JPEG: 800 wide, at most 512 KiB where the quality allows, made on a worker so a
+   * large photo never holds up the page. Fails for bytes that are no image.
+   */
+  compressUserHeadImage(
+    bytes: Uint8Array,
+    compress: (params: CompressImageParams) => Promise<Uint8Array> = compressInWorker,
+  ): Promise<Uint8Array> {
+    return compress({ bytes, target: userHeadTarget });
   },
 
   /** Downloads a network image into the system gallery; true when the host saved it. */

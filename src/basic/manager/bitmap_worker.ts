@@ -1,4 +1,4 @@
-import { type CompressImageParams, compressShareThumbImage, type ThumbReply } from "./bitmap_thumb";
+import { type CompressImageParams, compressToJpeg, type ThumbReply } from "./bitmap_thumb";
 
 /** The part of the worker's global scope used here (the project's types are the page's). */
 interface ThumbWorkerScope {
@@ -8,9 +8,9 @@ interface ThumbWorkerScope {
 
 const scope = self as unknown as ThumbWorkerScope;
 
-// One compression per worker: the page starts a worker for each thumbnail and ends it after the answer.
+// One compression per worker: the page starts a worker for each image and ends it after the answer.
 scope.onmessage = (event) => {
-  compressShareThumbImage(event.data).then(
+  compressToJpeg(event.data).then(
     (bytes) => scope.postMessage({ ok: true, bytes }, [bytes.buffer]),
     (error: unknown) =>
       scope.postMessage({ ok: false, message: error instanceof Error ? error.message : String(error) }),

@@ -41,3 +41,10 @@ function describe(value: unknown): string {
   if (typeof value === "object") return value.constructor?.name ?? "object";
   return typeof value;
 }
+
+/** The extra when it is a text; anything else fails the builder, which then shows the error page. */
+export function requireExtraText(extra: unknown, what: string): string {
+  if (typeof extra !== "string")
+    throw new TypeError(`the route needs ${what} as its extra, got ${describe(extra)}`);
+  return extra;
+}

@@ -1,6 +1,7 @@
 import { type PermissionStatus, permissionStatusSchema } from "../platform_channel";
 import type { SimAnswer, SimCall, SimDispatcher } from "./dispatcher";
 import type { HttpProxy, SimLogLine, SimState } from "./sim_state";
+import type { SecureStore } from "./storage/secure_store";
 
 /** `window.mireoSimHost`: how tests and people watch and steer the simulated host. */
 export interface MireoSimHost {
@@ -23,6 +24,8 @@ export interface MireoSimHost {
   readonly exited: number | null;
   /** The debug proxy the module set, or null. */
   readonly proxy: HttpProxy | null;
+  /** What the encrypted store holds under a key (null when nothing), as the module would read it. */
+  readSecure(key: string): Promise<string | null>;
 }
 
 declare global {
@@ -31,7 +34,11 @@ declare global {
   }
 }
 
-export function controlSurface(dispatcher: SimDispatcher, state: SimState): MireoSimHost {
+export function controlSurface(
+  dispatcher: SimDispatcher,
+  state: SimState,
+  secure: Pick<SecureStore, "read">,
+): MireoSimHost {
   return {
     calls: dispatcher.calls,
     logs: state.logs,
@@ -50,5 +57,6 @@ export function controlSurface(dispatcher: SimDispatcher, state: SimState): Mire
     get proxy() {
       return state.proxy;
     },
+    readSecure: (key) => secure.read(key),
   };
 }

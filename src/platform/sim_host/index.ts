@@ -50,7 +50,7 @@ export function createSimulatedHost(deps: SimHostDeps): SimulatedHost {
     ali_auth_plugin: aliAuthChannel(services.sheets),
   });
   watchPageEvents(deps.page, services.emit);
-  return { host, control: controlSurface(host, state) };
+  return { host, control: controlSurface(host, state, services.secure) };
 }
 
 /** Stands in for the Android host in a desktop browser: `window.MireoHost` and `window.mireoSimHost`. */

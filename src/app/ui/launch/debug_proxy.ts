@@ -2,8 +2,7 @@ import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicHttpOverrides } from "@/basic/net/basic_http_overrides";
 import "./debug_proxy_notice.css";
 
-/** Written by the debug proxy panel as host + ":" + port; empty when no proxy is set. */
-export const debugHttpProxyKey = "debug_http_proxy";
+export { debugHttpProxyKey } from "@/basic/debug/debug_http_proxy_key";
 
 /** The permanent notice of a proxy in effect, above every page, dialog and toast. */
 export function showDebugProxyNotice(value: string): void {

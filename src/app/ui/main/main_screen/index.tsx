@@ -4,6 +4,7 @@ import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
+import { MainMinePage } from "@/app/ui/main/main_mine_page";
 import { MainTabBar } from "./main_tab_bar";
 import { useMainScreen } from "./use_main_screen";
 import "./main_screen.css";
@@ -18,7 +19,7 @@ const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
   home: () => <MainHomePage />,
   chat: () => null,
   discover: () => null,
-  mine: () => null,
+  mine: () => <MainMinePage />,
 };
 
 /** The unread counts come with instant messaging; until then no tab has any. */

@@ -4,6 +4,7 @@ import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { logFailure } from "@/app/manager/log_failure";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
+import { mainGlobalMineKey } from "@/app/ui/main/main_mine_page/main_global_mine_key";
 import { LogModule } from "@/app/utils/log";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { useRouteAware } from "@/basic/router/router_hooks";
@@ -42,6 +43,7 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
     if (AppConst.currentMainTabs[index] === MainTabEnum.home) {
       mainGlobalHomeKey.currentState?.queryFloatWindowConfigs();
     }
+    if (AppConst.currentMainTabs[index] === MainTabEnum.mine) mainGlobalMineKey.currentState?.refreshData();
     current.current = index;
     setCurrentIndex(index);
   }, []);

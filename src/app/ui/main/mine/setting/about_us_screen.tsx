@@ -1,0 +1,65 @@
+import { useRef } from "react";
+import { AgreementConst } from "@/app/consts/agreement_const";
+import { pushRoute } from "@/app/consts/app_routes";
+import { PlatformManager } from "@/app/manager/platform_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
+import { showPanelDialog } from "@/app/ui/widget/show_panel_dialog";
+import { PlatformToast } from "@/basic/manager/platform_toast";
+import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
+import { useGoRouter } from "@/basic/router/router_hooks";
+import { aboutNameTap, deviceToastText } from "./about_name_taps";
+import { ModelFilingDialog } from "./model_filing_dialog";
+import "./about_us_screen.css";
+
+const logo = "assets/images/normal/logo/icon_app_logo.png";
+
+/** "关于我们": logo, name and version, the agreements and the model's filing record. */
+export function AboutUsScreen() {
+  const router = useGoRouter();
+  const taps = useRef(0);
+  const platform = PlatformManager.instance;
+
+  const onNameTap = () => {
+    if (!UserManager.instance.user.isTestUser()) return;
+    const { count, action } = aboutNameTap(taps.current);
+    taps.current = count;
+    if (action === "deviceToast") PlatformToast.show(deviceToastText(platform));
+    else if (action === "appTest") void pushRoute(router, "/appTest");
+  };
+
+  return (
+    <div className="about-us">
+      <AppTitleBar title="关于我们" />
+      <div className="about-us__body">
+        <img className="about-us__logo" src={logo} alt="" draggable={false} />
+        <div className="about-us__name" onClick={onNameTap}>
+          {platform.appName}
+        </div>
+        <div className="about-us__version">版本号：{platform.versionName}</div>
+      </div>
+      <nav className="about-us__links">
+        <button
+          type="button"
+          onClick={() => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.user, router)}
+        >
+          用户协议
+        </button>
+        <span aria-hidden="true"> | </span>
+        <button
+          type="button"
+          onClick={() => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.privacy, router)}
+        >
+          隐私协议
+        </button>
+        <span aria-hidden="true"> | </span>
+        <button
+          type="button"
+          onClick={() => void showPanelDialog(295, (close) => <ModelFilingDialog close={close} />, router)}
+        >
+          模型备案
+        </button>
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useState } from "react";
+import { errorText } from "@/app/manager/log_failure";
+import { hideKeyboard } from "@/app/ui/login/hide_keyboard";
+import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
+
+export interface TeenModeCode {
+  code: string;
+  setCode(code: string): void;
+  /** Runs the step for a complete code; a failure shows its message and empties the boxes for another try. */
+  submit(code: string): Promise<void>;
+}
+
+/**
+ * The boxes' text and one step per complete code, one at a time (a code typed while the step runs
+ * is ignored). `step` resolves with the toast of its success and what to do after it.
+ */
+export function useTeenModeCode(
+  step: (deps: TeenModeDeps, code: string) => Promise<{ toast?: string; next(): void }>,
+  given?: TeenModeDeps,
+): TeenModeCode & { deps: TeenModeDeps } {
+  const [deps] = useState(() => given ?? defaultTeenModeDeps());
+  const [code, setCode] = useState("");
+  const once = useSingleFlight();
+  const submit = (typed: string) =>
+    once(async () => {
+      let done: Awaited<ReturnType<typeof step>>;
+      try {
+        done = await step(deps, typed);
+      } catch (error) {
+        deps.toast(errorText(error));
+        setCode("");
+        return;
+      }
+      hideKeyboard();
+      if (done.toast) deps.toast(done.toast);
+      done.next();
+    });
+  return { deps, code, setCode, submit };
+}
