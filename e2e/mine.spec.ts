@@ -6,11 +6,15 @@ const header = (page: Page) => page.getByTestId("main-page-mine");
 /** The body a request posted to the backend, unwrapped from the envelope. */
 const posted = (request: Request) => (request.postDataJSON() as { data: Record<string, unknown> }).data;
 
-test("the mine tab shows the user; a rename posts the profile edit and the header follows", async ({ page }) => {
+test("the mine tab shows the user; a rename posts the profile edit and the header follows", async ({
+  page,
+}) => {
   const user = await openMineTab(page, 7301);
   await expect(header(page).getByTestId("mine-nickname")).toHaveText(String(user.nickName));
   await expect(header(page).getByText(`ID: ${user.uid}`)).toBeVisible();
-  await expect(header(page).getByTestId("mine-chips")).toHaveText(`${user.tempChatCount}${user.tempCoinCount}`);
+  await expect(header(page).getByTestId("mine-chips")).toHaveText(
+    `${user.tempChatCount}${user.tempCoinCount}`,
+  );
 
   await header(page).getByTestId("mine-nickname").click();
   const field = page.getByRole("dialog").getByLabel("昵称");
@@ -60,7 +64,9 @@ test("a camera photo goes through the crop, a small signed upload under the user
     expect(body.length).toBeLessThanOrEqual(524_288);
     expect([...body.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     const url = new URL(upload.url());
-    expect(url.pathname).toMatch(new RegExp(`^/oss/mireo-sandbox/app-prod/user_head/head_${user.uid}_\\d+\\.png$`));
+    expect(url.pathname).toMatch(
+      new RegExp(`^/oss/mireo-sandbox/app-prod/user_head/head_${user.uid}_\\d+\\.png$`),
+    );
 
     expect(posted(await edit)).toEqual({ uid: String(user.uid), headurl: upload.url() });
     await expect(page.getByText("头像修改成功")).toBeVisible();

@@ -79,7 +79,8 @@ export async function cameraPhoto(page: Page): Promise<Buffer> {
     const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.88 });
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = "";
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   });
   return Buffer.from(base64, "base64");
