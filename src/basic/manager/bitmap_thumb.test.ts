@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BitmapManager } from "./bitmap_manager";
-import { encodeWithinLimit, shareThumbSize } from "./bitmap_thumb";
+import { encodeWithinLimit, shareThumbSize, targetSize, userHeadTarget } from "./bitmap_thumb";
 
 describe("the share thumbnail's size", () => {
   it.each([
@@ -13,6 +13,17 @@ describe("the share thumbnail's size", () => {
   ])("$source gives $thumb", ({ source: [width, height], thumb }) => {
     const size = shareThumbSize(width, height);
     expect([size.width, size.height]).toEqual(thumb);
+  });
+});
+
+describe("the avatar's size", () => {
+  it.each([
+    { source: [3000, 3000], avatar: [800, 800] },
+    { source: [400, 300], avatar: [800, 600] },
+    { source: [1200, 1600], avatar: [800, 1067] },
+  ])("$source gives $avatar", ({ source: [width, height], avatar }) => {
+    const size = targetSize(width, height, userHeadTarget.width);
+    expect([size.width, size.height]).toEqual(avatar);
   });
 });
 
@@ -40,6 +51,28 @@ describe("the share thumbnail's quality", () => {
     const bytes = await encodeWithinLimit(encode);
     expect(actual).toEqual(tried);
     expect(bytes.length).toBe(sizes[tried.at(-1) as keyof typeof sizes] ?? 60_000);
+  });
+});
+
+describe("the avatar's quality", () => {
+  const everyQuality = [100, 90, 80, 70, 60, 50, 40, 30, 20, 10, 0];
+
+  it.each([
+    { name: "fits at 100", size: (q: number) => (q === 100 ? 524_288 : 1), tried: [100] },
+    {
+      name: "fits from 60 on",
+      size: (q: number) => (q > 60 ? 600_000 : 500_000),
+      tried: [100, 90, 80, 70, 60],
+    },
+    { name: "too large at every quality", size: () => 700_000, tried: everyQuality },
+  ])("$name", async ({ size, tried }) => {
+    const actual: number[] = [];
+    const bytes = await encodeWithinLimit(async (quality) => {
+      actual.push(quality);
+      return new Uint8Array(size(quality));
+    }, userHeadTarget);
+    expect(actual).toEqual(tried);
+    expect(bytes.length).toBe(size(tried.at(-1) ?? 0));
   });
 });
 

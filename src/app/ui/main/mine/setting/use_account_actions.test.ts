@@ -1,0 +1,83 @@
+import { renderHook } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { AccountDeps } from "./account_deps";
+import { AccountText, useAccountActions } from "./use_account_actions";
+
+/** Account services that write what happens, in order, into one list. */
+function fakeAccount(answer: boolean) {
+  const events: string[] = [];
+  const note = <T>(event: string, result: T): T => {
+    events.push(event);
+    return result;
+  };
+  const deps: AccountDeps = {
+    user: {
+      logout: vi.fn(async () => note("logout", true)),
+      deleteAccount: vi.fn(async () => note("deleteAccount", true)),
+    },
+    client: { deleteAccount: vi.fn(async () => note("request", null)) },
+    confirm: vi.fn(async (message: string) => {
+      events.push(`confirm ${message}`);
+      return answer;
+    }),
+    goLogin: () => void events.push("goLogin"),
+    toast: (text) => void events.push(`toast ${text}`),
+  };
+  const { result } = renderHook(() => useAccountActions(deps));
+  return { deps, events, actions: result.current };
+}
+
+describe("sign-out", () => {
+  it.each([
+    { answer: true, events: [`confirm ${AccountText.confirmLogout}`, "logout", "goLogin"] },
+    { answer: false, events: [`confirm ${AccountText.confirmLogout}`] },
+  ])("confirmed $answer", async ({ answer, events }) => {
+    const fake = fakeAccount(answer);
+    await fake.actions.logout();
+    expect(fake.events).toEqual(events);
+  });
+
+  it("a second tap while the question is open asks nothing more", async () => {
+    const fake = fakeAccount(true);
+    await Promise.all([fake.actions.logout(), fake.actions.logout()]);
+    expect(fake.deps.confirm).toHaveBeenCalledTimes(1);
+    expect(fake.deps.user.logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("account deletion", () => {
+  it("without the acknowledgement only says so", async () => {
+    const fake = fakeAccount(true);
+    await fake.actions.deleteAccount(false);
+    expect(fake.events).toEqual([`toast ${AccountText.needAcknowledge}`]);
+  });
+
+  it.each([
+    {
+      answer: true,
+      events: [`confirm ${AccountText.confirmDelete}`, "request", "deleteAccount", "logout", "goLogin"],
+    },
+    { answer: false, events: [`confirm ${AccountText.confirmDelete}`] },
+  ])("acknowledged and confirmed $answer", async ({ answer, events }) => {
+    const fake = fakeAccount(answer);
+    await fake.actions.deleteAccount(true);
+    expect(fake.events).toEqual(events);
+  });
+
+  it("a failed request keeps the user signed in and says so", async () => {
+    const fake = fakeAccount(true);
+    vi.mocked(fake.deps.client.deleteAccount).mockRejectedValue(new Error("网络异常"));
+    await fake.actions.deleteAccount(true);
+    expect(fake.events).toEqual([
+      `confirm ${AccountText.confirmDelete}`,
+      `toast ${AccountText.deleteFailed}`,
+    ]);
+    expect(fake.deps.user.deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it("a second tap while the request runs sends no second one", async () => {
+    const fake = fakeAccount(true);
+    await Promise.all([fake.actions.deleteAccount(true), fake.actions.deleteAccount(true)]);
+    expect(fake.deps.client.deleteAccount).toHaveBeenCalledTimes(1);
+  });
+});
