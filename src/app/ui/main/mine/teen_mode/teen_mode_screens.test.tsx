@@ -31,8 +31,11 @@ function teenDeps(initial: Record<string, string> = {}) {
   return { deps, stored, toasts };
 }
 
+function Blank() {
+  return <div>next</div>;
+}
+
 function mount(screenAt: string, deps: TeenModeDeps) {
-  const Blank = () => <div>next</div>;
   const router = new GoRouter({
     routes: [
       eagerRoute(
