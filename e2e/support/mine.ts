@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { sandboxTestPhone, signIn } from "./sign_in";
+import { openMain } from "./open_main";
 
 /** The router's page locations, bottom first. */
 export const locations = (page: Page) =>
@@ -29,16 +29,10 @@ export async function asDevelopBuild(page: Page): Promise<void> {
 }
 
 /**
- * Signs in, opens the main screen, closes the day's reward when there was one to draw, then switches
- * to "我的", which refetches the changed user; resolves with that answer's user.
+ * Signs in, opens the main screen (see `openMain`), then switches to "我的", which refetches the changed user; resolves with that answer's user.
  */
 export async function openMineTab(page: Page, phoneSuffix: number): Promise<Record<string, unknown>> {
-  await signIn(page, sandboxTestPhone(phoneSuffix));
-  const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
-  await page.evaluate(() => window.mireoApp?.router.go("/main"));
-  const { data } = await (await daily).json();
-  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).click();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await openMain(page, phoneSuffix);
   const refetch = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_user_info"));
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByTestId("main-page-mine")).toBeVisible();

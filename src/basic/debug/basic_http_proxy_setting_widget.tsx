@@ -8,6 +8,29 @@ import "./basic_http_proxy_setting_widget.css";
 /** The LAN machine a developer's proxy usually runs on, and its usual port. */
 const defaultFields = { host: "192.168.1.100", port: "8888" };
 
+interface ProxyFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange(value: string): void;
+  numeric?: boolean;
+}
+
+function ProxyField({ label, hint, value, onChange, numeric = false }: ProxyFieldProps) {
+  return (
+    <label className="proxy-setting__row">
+      <span className="proxy-setting__label">{label}</span>
+      <input
+        className="proxy-setting__input"
+        placeholder={hint}
+        inputMode={numeric ? "numeric" : undefined}
+        value={value}
+        onChange={(event) => onChange(event.target.value.trim())}
+      />
+    </label>
+  );
+}
+
 export interface BasicHttpProxySettingWidgetProps {
   close(): void;
 }
@@ -36,25 +59,8 @@ export function BasicHttpProxySettingWidget({ close }: BasicHttpProxySettingWidg
 
   return (
     <div className="proxy-setting">
-      <label className="proxy-setting__row">
-        <span className="proxy-setting__label">地址:</span>
-        <input
-          className="proxy-setting__input"
-          placeholder="例如 192.168.1.100"
-          value={host}
-          onChange={(event) => setHost(event.target.value.trim())}
-        />
-      </label>
-      <label className="proxy-setting__row">
-        <span className="proxy-setting__label">端口:</span>
-        <input
-          className="proxy-setting__input"
-          placeholder="8080"
-          inputMode="numeric"
-          value={port}
-          onChange={(event) => setPort(event.target.value.trim())}
-        />
-      </label>
+      <ProxyField label="地址:" hint="例如 192.168.1.100" value={host} onChange={setHost} />
+      <ProxyField label="端口:" hint="8080" value={port} onChange={setPort} numeric />
       <div className="proxy-setting__actions">
         <button type="button" onClick={close}>
           取消

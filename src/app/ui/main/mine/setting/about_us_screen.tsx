@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { Fragment, useRef } from "react";
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { pushRoute } from "@/app/consts/app_routes";
 import { PlatformManager } from "@/app/manager/platform_manager";
@@ -13,6 +13,23 @@ import { ModelFilingDialog } from "./model_filing_dialog";
 import "./about_us_screen.css";
 
 const logo = "assets/images/normal/logo/icon_app_logo.png";
+
+type Router = ReturnType<typeof useGoRouter>;
+
+const links: readonly { label: string; open(router: Router): void }[] = [
+  {
+    label: "用户协议",
+    open: (router) => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.user, router),
+  },
+  {
+    label: "隐私协议",
+    open: (router) => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.privacy, router),
+  },
+  {
+    label: "模型备案",
+    open: (router) => void showPanelDialog(295, (close) => <ModelFilingDialog close={close} />, router),
+  },
+];
 
 /** "关于我们": logo, name and version, the agreements and the model's filing record. */
 export function AboutUsScreen() {
@@ -39,26 +56,14 @@ export function AboutUsScreen() {
         <div className="about-us__version">版本号：{platform.versionName}</div>
       </div>
       <nav className="about-us__links">
-        <button
-          type="button"
-          onClick={() => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.user, router)}
-        >
-          用户协议
-        </button>
-        <span aria-hidden="true"> | </span>
-        <button
-          type="button"
-          onClick={() => void BasicGoRouterExt.pushAgreementWebInApp(AgreementConst.privacy, router)}
-        >
-          隐私协议
-        </button>
-        <span aria-hidden="true"> | </span>
-        <button
-          type="button"
-          onClick={() => void showPanelDialog(295, (close) => <ModelFilingDialog close={close} />, router)}
-        >
-          模型备案
-        </button>
+        {links.map(({ label, open }, index) => (
+          <Fragment key={label}>
+            {index > 0 && <span aria-hidden="true"> | </span>}
+            <button type="button" onClick={() => open(router)}>
+              {label}
+            </button>
+          </Fragment>
+        ))}
       </nav>
     </div>
   );

@@ -24,16 +24,7 @@ export function TeenModePwdInputEnterScreen({ deps }: TeenModeScreenProps) {
     }),
     deps,
   );
-  return (
-    <TeenModeCodePage
-      title="进入青少年模式"
-      heading="输入密码"
-      hint="请设置4位密码"
-      code={input.code}
-      onCodeChange={input.setCode}
-      onComplete={(code) => void input.submit(code)}
-    />
-  );
+  return <TeenModeCodePage title="进入青少年模式" heading="输入密码" hint="请设置4位密码" input={input} />;
 }
 
 export interface TeenModePwdInputEnterAgainScreenProps extends TeenModeScreenProps {
@@ -47,16 +38,7 @@ export function TeenModePwdInputEnterAgainScreen({ pwd, deps }: TeenModePwdInput
     await use.teenMode.enterTeenMode(pwd, code);
     return { toast: TeenModeScreenText.entered, next: use.goTeenChat };
   }, deps);
-  return (
-    <TeenModeCodePage
-      title="进入青少年模式"
-      heading="确认密码"
-      hint="请再次输入密码"
-      code={input.code}
-      onCodeChange={input.setCode}
-      onComplete={(code) => void input.submit(code)}
-    />
-  );
+  return <TeenModeCodePage title="进入青少年模式" heading="确认密码" hint="请再次输入密码" input={input} />;
 }
 
 /** The lock code leaves teen mode for the main screen; a forgotten code goes to customer service. */
@@ -67,14 +49,7 @@ export function TeenModePwdInputExitScreen({ deps }: TeenModeScreenProps) {
     return { toast: TeenModeScreenText.exited, next: use.goMain };
   }, deps);
   return (
-    <TeenModeCodePage
-      title="退出青少年模式"
-      heading="输入密码"
-      hint="退出青少年模式需要验证码"
-      code={input.code}
-      onCodeChange={input.setCode}
-      onComplete={(code) => void input.submit(code)}
-    >
+    <TeenModeCodePage title="退出青少年模式" heading="输入密码" hint="退出青少年模式需要验证码" input={input}>
       <p className="teen-mode__forgot">
         忘记密码
         <button type="button" onClick={() => void pushRoute(router, "/main/mainMine/serviceSession")}>
