@@ -102,10 +102,14 @@ describe("the status screen", () => {
 describe("setting the code", () => {
   it("the first entry goes on to the confirmation with the digits", async () => {
     const { deps } = teenDeps();
-    const { top, user } = mount("/enter", deps);
+    const { router, top, user } = mount("/enter", deps);
     await typeCode(user, "1234");
     await waitFor(() => expect(top()?.matchedLocation).toBe("/main/mainMine/teenModePwdInputEnterAgain"));
     expect(top()?.extra).toBe("1234");
+    // back on this screen, a new first entry can be typed
+    act(() => router.pop());
+    await typeCode(user, "5678");
+    await waitFor(() => expect(top()?.extra).toBe("5678"));
   });
 
   it("a mismatch says so, sets nothing and lets the same first entry be matched again", async () => {

@@ -7,7 +7,7 @@ import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
 export interface TeenModeCode {
   code: string;
   setCode(code: string): void;
-  /** Runs the step for a complete code; a failure shows its message and empties the boxes for another try. */
+  /** Runs the step for a complete code and empties the boxes; a failure shows its message. */
   submit(code: string): Promise<void>;
 }
 
@@ -29,8 +29,10 @@ export function useTeenModeCode(
         done = await step(deps, typed);
       } catch (error) {
         deps.toast(errorText(error));
-        setCode("");
         return;
+      } finally {
+        // empty boxes for the next try, also when the back key returns here
+        setCode("");
       }
       hideKeyboard();
       if (done.toast) deps.toast(done.toast);
