@@ -3,6 +3,7 @@ import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
+import { theaterChatProps, theaterDetailProps, theaterListProps } from "@/app/ui/main/theater/theater_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
 import { GoRouter } from "@/basic/router/go_router";
@@ -65,9 +66,24 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
   "/main/mainMine/systemSession": null,
   "/main/mainChat/chatSession/setting/memory": null,
   "/main/mainChat/chatSession/setting/background": null,
-  "/main/mainChat/theaterList": null,
-  "/main/mainChat/theaterDetail": null,
-  "/main/mainChat/theaterChat": null,
+  "/main/mainChat/theaterList": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_list").then((m) => m.SmallTheaterListScreen),
+      theaterListProps,
+    ),
+  "/main/mainChat/theaterDetail": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_detail").then((m) => m.SmallTheaterDetailScreen),
+      theaterDetailProps,
+    ),
+  "/main/mainChat/theaterChat": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_chat").then((m) => m.SmallTheaterChatScreen),
+      theaterChatProps,
+    ),
   "/main/mainChat/alarmClockSetting": null,
   "/main/mainChat/alarmClockSetting/Time": null,
   "/main/mainChat/alarmClockSetting/Repeat": null,
