@@ -3,6 +3,7 @@ import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
+import { rolePlayProps } from "@/app/ui/main/role_play/role_play_route";
 import { theaterChatProps, theaterDetailProps, theaterListProps } from "@/app/ui/main/theater/theater_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
@@ -89,8 +90,18 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
   "/main/mainChat/alarmClockSetting/Repeat": null,
   "/main/mainChat/alarmClockCall": null,
   "/main/mainChat/chatSession/setting/report": null,
-  "/main/mainChat/rolePlayChat": null,
-  "/main/mainChat/rolePlayDetail": null,
+  "/main/mainChat/rolePlayChat": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/role_play/role_play_chat").then((m) => m.RolePlayChatScreen),
+      rolePlayProps,
+    ),
+  "/main/mainChat/rolePlayDetail": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/role_play/role_play_detail").then((m) => m.RolePlayDetailScreen),
+      rolePlayProps,
+    ),
   "/main/mainMine/resetNicknameGender": (path) =>
     lazyRoute(
       path,
