@@ -111,14 +111,17 @@ export function RolePlayInfoView({ statuses }: { statuses: readonly RolePlayUser
       style={{ height: rolePlayInfoViewHeight(statuses) }}
       data-testid="role-play-status"
     >
-      <RolePlayBlurPanel radius={0} className="role-play-info__panel">
-        {statuses.map((status, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the panel is redrawn whole
-          <div key={index} className="role-play-info__item">
-            <div className="role-play-info__title">{status.title ?? ""}</div>
-            <div className="role-play-info__detail">{status.detail ?? ""}</div>
-          </div>
-        ))}
+      {/* the panel carries the corners itself: a clipping parent would switch off the blur */}
+      <RolePlayBlurPanel radius={10} className="role-play-info__panel">
+        <div className="role-play-info__scroll">
+          {statuses.map((status, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the panel is redrawn whole
+            <div key={index} className="role-play-info__item">
+              <div className="role-play-info__title">{status.title ?? ""}</div>
+              <div className="role-play-info__detail">{status.detail ?? ""}</div>
+            </div>
+          ))}
+        </div>
       </RolePlayBlurPanel>
     </div>
   );
