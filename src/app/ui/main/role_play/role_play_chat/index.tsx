@@ -1,6 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { RolePlayChatEntity } from "@/app/entity/role_play_entity";
+import { rowKey } from "@/app/ui/main/chat/chat_session/chat_message_list";
 import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
@@ -74,19 +75,6 @@ function RolePlayRow({ model, row }: { model: RolePlayChatModel; row: RolePlayCh
         <RolePlayMyMessageCell row={row} />
       );
   }
-}
-
-const rowKeys = new WeakMap<RolePlayChatEntity, number>();
-let lastRowKey = 0;
-/** A key per row object: local rows share ids, rows never share an object. */
-function rowKey(row: RolePlayChatEntity): number {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    lastRowKey += 1;
-    key = lastRowKey;
-    rowKeys.set(row, key);
-  }
-  return key;
 }
 
 /** Newest at the bottom; reaching the oldest row asks for the next older page. */
