@@ -4,6 +4,7 @@ import type {
   RolePlayChatOptionsEntity,
   RolePlayUserStatusEntity,
 } from "@/app/entity/role_play_entity";
+import { useGoRouter } from "@/basic/router/router_hooks";
 import { RolePlayRowType } from "../role_play_chat/role_play_rows";
 import { RolePlayBlurPanel } from "./role_play_blur_panel";
 import { parseContent } from "./stage_direction";
@@ -129,13 +130,18 @@ export function RolePlayInfoView({ statuses }: { statuses: readonly RolePlayUser
 
 export interface RolePlayIntroCellProps {
   row: RolePlayChatEntity;
+  /** Its picture is the backdrop of the whole introduction. */
   character: AiDetailEntity | null;
-  /** Opens the whole introduction. */
-  onOpen: () => void;
 }
 
-/** The character's introduction, three lines at most; a tap shows it whole. */
-export function RolePlayIntroCell({ row, onOpen }: RolePlayIntroCellProps) {
+/** The character's introduction, three lines at most; a tap shows it whole over the character's picture. */
+export function RolePlayIntroCell({ row, character }: RolePlayIntroCellProps) {
+  const router = useGoRouter();
+  const onOpen = () =>
+    void router.showModal(
+      (close) => <RolePlayIntroDialog text={row.messageText ?? ""} character={character} close={close} />,
+      { placement: "fill", barrierColor: "transparent" },
+    );
   return (
     <div className="role-play-row" data-testid="role-play-intro">
       <RolePlayBlurPanel radius={10} className="role-play-intro" onClick={onOpen}>

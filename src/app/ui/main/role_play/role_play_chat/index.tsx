@@ -3,14 +3,12 @@ import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { RolePlayChatEntity } from "@/app/entity/role_play_entity";
 import { rowKey } from "@/app/ui/main/chat/chat_session/chat_message_list";
 import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
-import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
 import {
   RolePlayAiMessageCell,
   RolePlayChatTipsCell,
   RolePlayInfoView,
   RolePlayIntroCell,
-  RolePlayIntroDialog,
   RolePlayMyMessageCell,
 } from "../cells/role_play_cells";
 import { RolePlayRowType } from "./role_play_rows";
@@ -48,26 +46,12 @@ function RolePlayBar({ model }: { model: RolePlayChatModel }) {
 }
 
 function RolePlayRow({ model, row }: { model: RolePlayChatModel; row: RolePlayChatEntity }) {
-  const router = useGoRouter();
   const { character } = useNotifier(model.conversation.character);
   switch (row.messageType) {
     case RolePlayRowType.tip:
       return RolePlayChatTipsCell(row);
     case RolePlayRowType.introduction:
-      return (
-        <RolePlayIntroCell
-          row={row}
-          character={character}
-          onOpen={() =>
-            void router.showModal(
-              (close) => (
-                <RolePlayIntroDialog text={row.messageText ?? ""} character={character} close={close} />
-              ),
-              { placement: "fill", barrierColor: "transparent" },
-            )
-          }
-        />
-      );
+      return <RolePlayIntroCell row={row} character={character} />;
     default:
       return row.isAiGenerated === true ? (
         <RolePlayAiMessageCell row={row} onOption={(text) => model.send(text)} />

@@ -26,6 +26,7 @@ function useSmallTheaterChat(entity: ChatSceneEntity): SmallTheaterChatControlle
         entity,
         {
           client: { ...chatDeps.client, clearDialog: (params) => theaterDeps.client.clearDialog(params) },
+          voice: chatDeps.voice,
           toast: chatDeps.toast,
           markMineNeedRefresh: chatDeps.markMineNeedRefresh,
           confirm: confirmChecked,

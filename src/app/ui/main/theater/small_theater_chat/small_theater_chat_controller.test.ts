@@ -19,6 +19,7 @@ function setUp(entity = scene()) {
   const client = { ...chat.client, clearDialog: vi.fn(async (): Promise<unknown> => null) };
   const deps = {
     client,
+    voice: chat.voice,
     toast: vi.fn(),
     markMineNeedRefresh: chat.markMineNeedRefresh,
     confirm: vi.fn(async (_message: string) => true),

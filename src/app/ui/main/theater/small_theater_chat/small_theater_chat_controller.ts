@@ -1,3 +1,4 @@
+import { defaultSpeechSampleRate } from "@/app/bridge/chat_voice_bridge";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { ChatMessage } from "@/app/entity/chat_message";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
@@ -15,6 +16,8 @@ export const restartQuestion = "您与角色在本剧情中的聊天记录将会
 export const resetDoneText = "重置成功";
 
 export type SmallTheaterChatDeps = Pick<ChatDeps, "toast" | "markMineNeedRefresh"> & {
+  /** Replies are spoken at the sample rate their history names, as in the chat. */
+  voice: Pick<ChatDeps["voice"], "sampleRate">;
   client: Pick<
     AppClient,
     "getCharacterDetail" | "getChatStatus" | "pullChatRecord" | "sendText" | "clearDialog"
@@ -64,7 +67,9 @@ export class SmallTheaterChatController {
       characterId,
       sceneId,
       emptyHistory: () => this.openingLine(),
-      onPage: () => undefined,
+      onPage: (page) => {
+        deps.voice.sampleRate = page.extraData?.audioSampleRate ?? defaultSpeechSampleRate;
+      },
       onPrompt: () => undefined,
       scrollToBottom,
       onLoadFailed: (error) => deps.onFailed("剧场记录加载失败:", error),
