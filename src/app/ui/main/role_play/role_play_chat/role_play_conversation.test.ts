@@ -10,6 +10,7 @@ import {
 import { deferred } from "@/app/ui/main/chat/testing/chat_fixtures";
 import { clearReloadDelayMs, RolePlayConversation, waitForReplyText } from "./role_play_conversation";
 import { RolePlayRowType } from "./role_play_rows";
+import { RolePlayChatModel } from "./use_role_play_chat";
 
 const status = (title: string, display: boolean) => ({ title, display, detail: `${title}值` });
 
@@ -186,5 +187,24 @@ describe("RolePlayConversation restart", () => {
     older.resolve(page([row("过期的一页", true)], false));
     await vi.advanceTimersByTimeAsync(0);
     expect(drawn()).toEqual(["tip", "重新开始"]);
+  });
+});
+
+describe("RolePlayChatModel", () => {
+  it("an option sends its own text and clears what was typed; while a reply is pending the typing stays", async () => {
+    const { client, conversation } = setUp("");
+    const model = new RolePlayChatModel(conversation, { push: vi.fn() });
+    const reply = deferred<RolePlayChatEntity>();
+    client.rolePlaySendText.mockReturnValueOnce(reply.promise);
+    model.input.state = "打了一半";
+    model.send("去后门看看");
+    expect(client.rolePlaySendText).toHaveBeenCalledWith({ characterId: 7, message: "去后门看看" });
+    expect(model.input.state).toBe("");
+
+    model.input.state = "再打一句";
+    model.send("询问沈老爷");
+    expect(model.input.state).toBe("再打一句");
+    expect(client.rolePlaySendText).toHaveBeenCalledTimes(1);
+    reply.resolve(row("好", true));
   });
 });
