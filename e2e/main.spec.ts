@@ -1,23 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openMain } from "./support/open_main";
+import { activeCard, openMain, swipeLeft } from "./support/main_screen";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
-
-const activeCard = (page: Page) => page.locator(".swiper-slide-active [data-testid=home-ai-card]");
-
-/** Drags the deck one card to the left, as a finger would. */
-async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.getByTestId("home-ai-deck").boundingBox();
-  if (!box) throw new Error("the deck is not on screen");
-  const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width * 0.85, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 6 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 6 });
-  await page.mouse.up();
-}
 
 test("the main screen shows the four tabs and the deck; a swipe shows the next card without a request", async ({
   page,

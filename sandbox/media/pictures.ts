@@ -71,12 +71,11 @@ export function pictureSpec(kind: PictureKind, name: string): PictureSpec | null
       const character = scene && findCharacter(scene.characterId);
       return scene && character
         ? {
+            // no text: scene pictures are also the scene chat's full-screen background
             width: 750,
             height: 420,
             colors: character.colors,
             mark: "",
-            title: scene.sceneName,
-            caption: scene.sceneDescription,
           }
         : null;
     }

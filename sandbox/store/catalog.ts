@@ -79,6 +79,15 @@ const scenes: readonly Scene[] = [
     openingLine: "快看，太阳要落进海里了！要不要许个愿？",
     unlockPrice: 30,
   },
+  // Cheap enough for a new user's coins, so unlocking can be tried without a purchase.
+  {
+    id: 103,
+    characterId: 1,
+    sceneName: "星空下的约定",
+    sceneDescription: "夏夜的天台上，晚晴铺好了野餐垫，说要和你一起等第一颗流星。",
+    openingLine: "（拍拍身边的位置）快坐过来，今晚的星星特别亮。",
+    unlockPrice: 8,
+  },
   {
     id: 201,
     characterId: 2,

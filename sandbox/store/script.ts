@@ -108,7 +108,7 @@ export const rolePlayScripts: readonly RolePlayScript[] = [
     openingOptions: ["跟她进去看看", "先问问发生了什么"],
     beats: [
       {
-        text: "（蹲下身查看地上的脚印）泥印一路延伸到后门……凶手对宅子很熟悉。你觉得我们先去哪里？",
+        text: "（蹲下身查看地上的脚印）泥印一路延伸到后门……凶手对宅子很熟悉。(抬头看向你)你觉得我们先去哪里？",
         options: ["去后门看看", "询问沈老爷", "检查管家的房间"],
       },
       {
@@ -136,7 +136,7 @@ export const rolePlayScripts: readonly RolePlayScript[] = [
     openingOptions: ["拱手行礼：见过师姐", "好奇地四处张望"],
     beats: [
       {
-        text: "（剑尖一挑，拨开拦路的藤蔓）前面就是灵泉了。记住，无论听到什么声音都别回头。",
+        text: "(剑尖一挑，拨开拦路的藤蔓)前面就是灵泉了。记住，无论听到什么声音都别回头（语气一沉）。",
         options: ["跟紧师姐", "问问灵泉的来历"],
       },
       {

@@ -23,6 +23,8 @@ export const BuildSettings = {
   aliAuthAndroidAppSecret: setting("VITE_ALI_AUTH_ANDROID_SECRET", ""),
   aliAuthIosAppSecret: setting("VITE_ALI_AUTH_IOS_SECRET", ""),
   agreementBaseUrl,
+  /** The https host of the characters' web share pages. */
+  shareWebHost: setting("VITE_SHARE_WEB_HOST", "share.velora.example"),
   /**
    * Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script
    * bridge. The agreement pages' host is one of them unless the setting says otherwise.

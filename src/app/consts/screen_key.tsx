@@ -3,6 +3,8 @@ import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
+import { rolePlayProps } from "@/app/ui/main/role_play/role_play_route";
+import { theaterChatProps, theaterDetailProps, theaterListProps } from "@/app/ui/main/theater/theater_route";
 import { testUsersOnly } from "@/app/ui/test/app_test_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
@@ -116,16 +118,41 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
   "/main/mainMine/systemSession": null,
   "/main/mainChat/chatSession/setting/memory": null,
   "/main/mainChat/chatSession/setting/background": null,
-  "/main/mainChat/theaterList": null,
-  "/main/mainChat/theaterDetail": null,
-  "/main/mainChat/theaterChat": null,
+  "/main/mainChat/theaterList": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_list").then((m) => m.SmallTheaterListScreen),
+      theaterListProps,
+    ),
+  "/main/mainChat/theaterDetail": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_detail").then((m) => m.SmallTheaterDetailScreen),
+      theaterDetailProps,
+    ),
+  "/main/mainChat/theaterChat": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/theater/small_theater_chat").then((m) => m.SmallTheaterChatScreen),
+      theaterChatProps,
+    ),
   "/main/mainChat/alarmClockSetting": null,
   "/main/mainChat/alarmClockSetting/Time": null,
   "/main/mainChat/alarmClockSetting/Repeat": null,
   "/main/mainChat/alarmClockCall": null,
   "/main/mainChat/chatSession/setting/report": null,
-  "/main/mainChat/rolePlayChat": null,
-  "/main/mainChat/rolePlayDetail": null,
+  "/main/mainChat/rolePlayChat": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/role_play/role_play_chat").then((m) => m.RolePlayChatScreen),
+      rolePlayProps,
+    ),
+  "/main/mainChat/rolePlayDetail": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/role_play/role_play_detail").then((m) => m.RolePlayDetailScreen),
+      rolePlayProps,
+    ),
   "/main/mainMine/resetNicknameGender": (path) =>
     lazyRoute(
       path,

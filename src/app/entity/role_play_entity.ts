@@ -1,3 +1,4 @@
+import type { z } from "zod";
 import { type RolePlayChatExtraEntity, rolePlayChatExtraJson } from "./chat_results";
 import { optBool, optInt, optList, optStr, str } from "./json/readers";
 import { assignFields, defineRecord, type Fields, optRec, rec } from "./json/record";
@@ -78,10 +79,16 @@ export class RolePlayUserStateEntity {
   }
 }
 
+/** A part of a message that must not cost the message its text: unreadable gives null. */
+function nullWhenUnreadable<T>(schema: z.ZodType<T | null>): z.ZodType<T | null> {
+  return schema.catch(null);
+}
+
+// Each list stands alone: a malformed status list leaves the options, and the message its text.
 const rolePlayUserStateJson = defineRecord("RolePlayUserStateEntity", () => new RolePlayUserStateEntity(), {
-  userOptionList: optList(rec(rolePlayChatOptionsJson)),
-  userStatusList: optList(rec(rolePlayUserStatusJson)),
-  actionList: optList(str()),
+  userOptionList: nullWhenUnreadable(optList(rec(rolePlayChatOptionsJson))),
+  userStatusList: nullWhenUnreadable(optList(rec(rolePlayUserStatusJson))),
+  actionList: nullWhenUnreadable(optList(str())),
 });
 
 /** One role-play message; any key may be missing. */
@@ -134,7 +141,7 @@ const rolePlayChatJson = defineRecord("RolePlayChatEntity", () => new RolePlayCh
   cost: optInt(),
   price: optInt(),
   messageText: optStr(),
-  userState: optRec(rolePlayUserStateJson),
+  userState: nullWhenUnreadable(optRec(rolePlayUserStateJson)),
 });
 
 /** One page of a role-play history; `list` stays null when the page has none. */

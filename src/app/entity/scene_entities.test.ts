@@ -5,7 +5,9 @@ import {
   ChatSceneEntity,
   JsonReadError,
   RolePlayChatEntity,
+  RolePlayChatOptionsEntity,
   RolePlayChatRecordEntity,
+  RolePlayUserStatusEntity,
 } from ".";
 
 describe("scene and role-play records", () => {
@@ -17,14 +19,8 @@ describe("scene and role-play records", () => {
       () =>
         SimpleListResult.fromJson({ list: [{ sceneConfig: { characterId: 1 } }] }, ChatSceneEntity.fromJson),
     ],
-    [
-      "a status line whose display is a text",
-      () => RolePlayChatEntity.fromJson({ userState: { userStatusList: [{ display: "yes" }] } }),
-    ],
-    [
-      "options holding a number",
-      () => RolePlayChatEntity.fromJson({ userState: { userOptionList: [{ options: [1] }] } }),
-    ],
+    ["a status line whose display is a text", () => RolePlayUserStatusEntity.fromJson({ display: "yes" })],
+    ["options holding a number", () => RolePlayChatOptionsEntity.fromJson({ options: [1] })],
     [
       "a role-play page whose extraData is a list",
       () => RolePlayChatRecordEntity.fromJson({ extraData: [] }),
@@ -64,4 +60,28 @@ describe("scene and role-play records", () => {
     expect(reply.userState?.userStatusList?.[0].display).toBe(true);
     expect(RolePlayChatEntity.fromJson(reply.toJson()).toJson()).toEqual(reply.toJson());
   });
+
+  it.each<[string, unknown, { options: boolean; statuses: boolean }]>([
+    [
+      "a status line whose display is a text",
+      { ...goodState, userStatusList: [{ display: "yes" }] },
+      { options: true, statuses: false },
+    ],
+    [
+      "options holding a number",
+      { ...goodState, userOptionList: [{ options: [1] }] },
+      { options: false, statuses: true },
+    ],
+    ["a state that is not an object", "坏了", { options: false, statuses: false }],
+  ])("a reply with %s keeps its text and the parts that read", (_, userState, kept) => {
+    const reply = RolePlayChatEntity.fromJson({ messageText: "（点头）好", userState });
+    expect(reply.messageText).toBe("（点头）好");
+    expect(reply.userState?.userOptionList != null).toBe(kept.options);
+    expect(reply.userState?.userStatusList != null).toBe(kept.statuses);
+  });
 });
+
+const goodState = {
+  userOptionList: [{ title: "选择", options: ["走"] }],
+  userStatusList: [{ title: "心情", display: true, detail: "好" }],
+};

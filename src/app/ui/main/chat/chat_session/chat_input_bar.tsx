@@ -6,13 +6,21 @@ import "./chat_input_bar.css";
 
 const icons = "assets/images/normal/";
 
+/** What the bar drives: a chat session, or another chat with the same input row (a small theater's). */
+export type ChatInputBarController = Pick<
+  ChatSessionController,
+  "input" | "onTextChanged" | "senderMessage" | "panels" | "teenMode" | "blurInput"
+> & { conversation: Pick<ChatSessionController["conversation"], "scrollToBottom"> };
+
 export interface ChatInputBarProps {
-  controller: ChatSessionController;
+  controller: ChatInputBarController;
   panels: ChatPanelsState;
+  /** The add button that opens the extra-actions panel; on unless the chat has no such panel. */
+  withInputPanel?: boolean;
 }
 
 /** The voice toggle, the text field, the add button and "发送". */
-export function ChatInputBar({ controller, panels }: ChatInputBarProps) {
+export function ChatInputBar({ controller, panels, withInputPanel = true }: ChatInputBarProps) {
   const { text } = useNotifier(controller.input);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
@@ -57,7 +65,7 @@ export function ChatInputBar({ controller, panels }: ChatInputBarProps) {
         onPointerDown={() => controller.panels.hideAll()}
         onFocus={() => controller.conversation.scrollToBottom()}
       />
-      {!controller.teenMode && (
+      {!controller.teenMode && withInputPanel && (
         <button
           type="button"
           className="chat-input__icon"

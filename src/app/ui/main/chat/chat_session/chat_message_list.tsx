@@ -11,11 +11,11 @@ import "./chat_message_list.css";
 /** Index of the first page's oldest row: older pages count down from it. */
 const firstPageIndex = 1_000_000;
 
-const rowKeys = new WeakMap<ChatMessage, number>();
+const rowKeys = new WeakMap<object, number>();
 let lastRowKey = 0;
 
 /** A key per record object: tip rows and echoes share ids, records never share an object. */
-function rowKey(message: ChatMessage): number {
+export function rowKey(message: object): number {
   let key = rowKeys.get(message);
   if (key === undefined) {
     lastRowKey += 1;

@@ -29,6 +29,10 @@ export interface HistoryLayout {
 export interface ChatHistoryDeps {
   pullChatRecord: AppClient["pullChatRecord"];
   characterId(): number;
+  /** The scene whose history this is (a small theater's); absent for the character's own chat. */
+  sceneId?(): number | null;
+  /** What an empty first page shows instead of the tip: a scene's opening line. */
+  emptyHistory?(): ChatMessage;
   /** Told of each page before its rows are shown (sample rate, auto-play). */
   onPage(page: ChatMessageListResult): void;
   /** The messageText of the oldest record of a first page: what suggestions are asked for. */
@@ -67,10 +71,10 @@ export class ChatHistory {
     return this.load(true);
   }
 
-  /** The conversation started over: only the opening line (the session model) and its tip. */
-  reset(openingLine: ChatMessage): void {
+  /** The conversation started over: only the opening line (the session model), with its tip unless told otherwise. */
+  reset(openingLine: ChatMessage, { withTip = true }: { withTip?: boolean } = {}): void {
     this.epoch += 1;
-    this.tipInserted = false;
+    this.tipInserted = !withTip;
     this.pageNum = 1;
     this.addPage([openingLine], 1, false);
   }
@@ -82,7 +86,8 @@ export class ChatHistory {
     this.loading = true;
     let page: ChatMessageListResult;
     try {
-      page = await this.deps.pullChatRecord({ characterId: this.deps.characterId(), pageNum });
+      const scene = this.deps.sceneId ? { sceneId: this.deps.sceneId() } : {};
+      page = await this.deps.pullChatRecord({ characterId: this.deps.characterId(), pageNum, ...scene });
     } catch (error) {
       this.deps.onLoadFailed(error);
       return;
@@ -91,7 +96,11 @@ export class ChatHistory {
     }
     if (epoch !== this.epoch) return;
     this.deps.onPage(page);
-    this.addPage(page.list, pageNum, page.list.length > 0 && isRefresh);
+    const emptyHistory = pageNum === 1 && page.list.length === 0 ? this.deps.emptyHistory : undefined;
+    if (emptyHistory) {
+      this.messages.addMessage(emptyHistory());
+      this.deps.scrollToBottom();
+    } else this.addPage(page.list, pageNum, page.list.length > 0 && isRefresh);
     this.hasMore = page.hasMore ?? false;
     if (this.hasMore) this.pageNum = pageNum + 1;
   }

@@ -15,6 +15,8 @@ export interface ChatSenderDeps {
   sendText: AppClient["sendText"];
   messages: ChatMessageNotifier;
   characterId(): number;
+  /** The scene the messages are sent in (a small theater's); absent for the character's own chat. */
+  sceneId?(): number | null;
   toast(text: string): void;
   markMineNeedRefresh(): void;
   scrollToBottom(): void;
@@ -43,6 +45,7 @@ export class ChatSender {
       voiceUrl: outgoing.voiceUrl,
       voiceDuration: outgoing.voiceDuration,
       isAiGenerate: outgoing.isAiGenerate,
+      ...(this.deps.sceneId ? { sceneId: this.deps.sceneId() } : {}),
     });
     const echo = createEcho(outgoing);
     this.deps.messages.addMessage(echo);

@@ -1,0 +1,104 @@
+import { expect, type Page, test } from "@playwright/test";
+import { activeCard, openMain, swipeLeft } from "./support/main_screen";
+import { callAs, dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+
+const sendPath = "/v1/tool_ai_chat/send_text";
+const historyPath = "/v1/tool_ai_chat/pull_chat_record";
+const clearPath = "/v1/tool_ai_chat/clear_dialog";
+
+const chat = (page: Page) => page.getByTestId("role-play-chat");
+/** The list runs newest first in the page (drawn bottom up): the first row is the newest. */
+const newestReply = (page: Page) => chat(page).getByTestId("role-play-ai").first();
+const statusDetails = (page: Page) => page.locator(".role-play-info__detail");
+
+/** Swipes the home deck to the card with this name and taps its chat button. */
+async function openFromDeck(page: Page, name: string): Promise<void> {
+  for (
+    let i = 0;
+    i < 8 && !(await activeCard(page).locator(".home-ai-page__name", { hasText: name }).isVisible());
+    i += 1
+  ) {
+    await swipeLeft(page);
+    await page.waitForTimeout(350);
+  }
+  await activeCard(page).getByRole("button", { name: "聊天" }).click();
+}
+
+test("a role-play character from the home deck: pending row, reply with grey italic directions, options, status panel; an option sends its text; a restart reloads", async ({
+  page,
+}) => {
+  await openMain(page, Number(freshTestPhone(1400, 2).slice(-4)));
+  const firstPage = page.waitForRequest(isOperation(historyPath));
+  await openFromDeck(page, "白露");
+  const historyRequest = await firstPage;
+  expect(dataOf(historyRequest)).toEqual({ characterId: 7, pageNum: 1 });
+
+  await expect(page.locator(".role-play-chat__name")).toHaveText("白露");
+  await expect(page.getByTestId("role-play-intro")).toHaveText(
+    "雨夜的古宅里发生了一起命案，你是她唯一的助手。",
+  );
+  await expect(page.getByTestId("role-play-tip")).toHaveText("聊天内容均由人工智能生成");
+  await expect(statusDetails(page)).toHaveText(["0/5", "凌晨1点"]);
+
+  const held = gate();
+  await page.route(`**/biz${sendPath}`, async (route) => {
+    await held.held;
+    await route.continue();
+  });
+  const send = page.waitForRequest(isOperation(sendPath));
+  await page.getByRole("textbox", { name: "输入消息" }).fill("跟她进去看看");
+  await page.getByRole("button", { name: "发送" }).click();
+  expect(dataOf(await send)).toEqual({ characterId: 7, message: "跟她进去看看", messageType: 0 });
+  await expect(page.getByRole("textbox", { name: "输入消息" })).toHaveValue("");
+  await expect(chat(page).getByTestId("role-play-mine")).toHaveText("跟她进去看看");
+  await expect(page.getByTestId("role-play-pending")).toBeVisible();
+  held.release();
+
+  const reply = newestReply(page);
+  await expect(reply).toContainText("泥印一路延伸到后门");
+  await expect(page.getByTestId("role-play-pending")).toHaveCount(0);
+  const directions = reply.locator(".role-play-bubble [data-direction]");
+  await expect(directions).toHaveText(["（蹲下身查看地上的脚印）", "(抬头看向你)"]);
+  const look = await directions.first().evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { color: style.color, fontStyle: style.fontStyle };
+  });
+  expect(look).toEqual({ color: "rgb(185, 185, 185)", fontStyle: "italic" });
+  await expect(reply.getByTestId("role-play-option")).toHaveText([
+    "去后门看看",
+    "询问沈老爷",
+    "检查管家的房间",
+  ]);
+  await expect(statusDetails(page)).toHaveText(["1/5", "凌晨2点"]);
+  await page.unroute(`**/biz${sendPath}`);
+  await page.screenshot({ path: test.info().outputPath("role_play_chat.png") });
+
+  const optionSend = page.waitForRequest(isOperation(sendPath));
+  await reply.getByTestId("role-play-option").filter({ hasText: "询问沈老爷" }).click();
+  expect(dataOf(await optionSend)).toEqual({ characterId: 7, message: "询问沈老爷", messageType: 0 });
+  await expect(newestReply(page)).toContainText("墙上的划痕");
+  await expect(chat(page).getByTestId("role-play-mine")).toHaveText(["询问沈老爷", "跟她进去看看"]);
+
+  // "更多" opens the chat settings with the clear callback; their restart clears the conversation
+  // on the backend and calls it
+  await page.getByRole("button", { name: "更多" }).click();
+  const settings = await page.evaluate(() => {
+    const top = window.mireoApp?.router.matches.at(-1)?.state;
+    return {
+      location: top?.matchedLocation,
+      characterId: (top?.extra as { model?: { characterId: number } })?.model?.characterId,
+    };
+  });
+  expect(settings).toEqual({ location: "/main/mainChat/chatSession/setting", characterId: 7 });
+  await callAs(page, historyRequest, clearPath, { characterId: 7 });
+  const reload = page.waitForRequest(isOperation(historyPath));
+  await page.evaluate(() => {
+    const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as { onClear: () => void };
+    window.mireoApp?.router.pop();
+    extra.onClear();
+  });
+  expect(dataOf(await reload)).toEqual({ characterId: 7, pageNum: 1 });
+  await expect(chat(page).getByTestId("role-play-mine")).toHaveCount(0);
+  await expect(chat(page).getByTestId("role-play-ai")).toHaveCount(1);
+  await expect(statusDetails(page)).toHaveText(["0/5", "凌晨1点"]);
+});
