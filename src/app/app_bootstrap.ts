@@ -1,6 +1,7 @@
 import { shareDelegateChannelName } from "@/app/bridge/share_link_channel";
 import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
+import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/app/utils/log";
 import { MessageChannel } from "@/basic/channel/method_channel";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
@@ -10,7 +11,11 @@ import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platfo
 declare global {
   interface Window {
     /** Sandbox builds only: the app's router, for people and browser tests poking at it. */
-    mireoApp?: { router: GoRouter };
+    mireoApp?: {
+      router: GoRouter;
+      /** Opens a voice call with the chat of the character, as a chat's route push would. */
+      pushChatCall(characterId: number): Promise<void>;
+    };
   }
 }
 
@@ -33,6 +38,15 @@ export function bootstrapApp(): void {
     window.mireoApp = {
       get router() {
         return ScreenKey.router;
+      },
+      async pushChatCall(characterId) {
+        const [{ AppClient }, { pushRoute }] = await Promise.all([
+          import("@/app/net/app_client"),
+          import("@/app/consts/app_routes"),
+        ]);
+        const details = await AppClient.instance.getCharacterDetail({ id: characterId });
+        const model = details.aiCharacter?.toChatMessage() ?? new ChatMessage({ characterId });
+        void pushRoute(ScreenKey.router, "/main/mainChat/chatCall", model);
       },
     };
   }

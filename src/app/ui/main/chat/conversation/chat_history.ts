@@ -50,6 +50,8 @@ export class ChatHistory {
   hasMore = true;
   private tipInserted = false;
   private loading = false;
+  /** Page 1 was replaced by a restart, so reaching the oldest row asks for it again. */
+  private restarted = false;
   /** Bumped by a reset, so an answer asked for before it is dropped. */
   private epoch = 0;
 
@@ -60,9 +62,12 @@ export class ChatHistory {
     return this.load(false);
   }
 
-  /** The next older page, when the user reaches the oldest end; nothing while a request is open. */
+  /**
+   * The next older page, when the user reaches the oldest end; nothing while a request is open.
+   * Before the first page has loaded there is nothing older, except after a restart.
+   */
   loadOlder(): Promise<void> {
-    if (this.pageNum === 1 || this.loading || !this.hasMore) return Promise.resolve();
+    if ((this.pageNum === 1 && !this.restarted) || this.loading || !this.hasMore) return Promise.resolve();
     this.tipInserted = false;
     return this.load(true);
   }
@@ -72,6 +77,7 @@ export class ChatHistory {
     this.epoch += 1;
     this.tipInserted = false;
     this.pageNum = 1;
+    this.restarted = true;
     this.addPage([openingLine], 1, false);
   }
 
@@ -90,6 +96,7 @@ export class ChatHistory {
       this.loading = false;
     }
     if (epoch !== this.epoch) return;
+    if (pageNum === 1) this.restarted = false;
     this.deps.onPage(page);
     this.addPage(page.list, pageNum, page.list.length > 0 && isRefresh);
     this.hasMore = page.hasMore ?? false;

@@ -1,0 +1,47 @@
+import { expect, type Page, type Request, test } from "@playwright/test";
+import { sandboxTestPhone } from "./sign_in";
+
+export const isOperation = (path: string) => (request: Request) =>
+  request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
+
+/** The operation's own parameters: the "data" of the request envelope. */
+export const dataOf = (request: Request): Record<string, unknown> =>
+  (request.postDataJSON() as { data: Record<string, unknown> }).data;
+
+/** Every request of an operation the page makes from now on. */
+export function recordOperation(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (isOperation(path)(request)) seen.push(request);
+  });
+  return seen;
+}
+
+/** A fresh account for each test of a block and each attempt. */
+export function freshPhone(block: number): string {
+  const { retry, repeatEachIndex } = test.info();
+  return sandboxTestPhone(block + retry * 10 + repeatEachIndex);
+}
+
+/** The host's calls (channel and method) from index `from` on. */
+export function hostCalls(page: Page, from = 0): Promise<{ channel: string; method: string }[]> {
+  return page.evaluate(
+    (start) =>
+      (window.mireoSimHost?.calls ?? []).slice(start).map(({ channel, method }) => ({ channel, method })),
+    from,
+  );
+}
+
+export const hostCallCount = (page: Page) => page.evaluate(() => window.mireoSimHost?.calls.length ?? 0);
+
+/** Waits until the condition on the host's calls from `from` on holds. */
+export async function untilHost(
+  page: Page,
+  from: number,
+  holds: (methods: string[]) => boolean,
+  timeout = 15_000,
+): Promise<void> {
+  await expect
+    .poll(async () => holds((await hostCalls(page, from)).map((call) => call.method)), { timeout })
+    .toBe(true);
+}
