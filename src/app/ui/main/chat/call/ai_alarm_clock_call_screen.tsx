@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { usePcmPlayMixin } from "@/app/bridge/chat_voice_mixins";
 import { AiPlayState } from "@/app/bridge/chat_voice_types";
 import type { ChatMessage } from "@/app/entity/chat_message";
@@ -7,6 +6,7 @@ import { logFailure } from "@/app/manager/log_failure";
 import { LogModule } from "@/app/utils/log";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { useChatDeps } from "../chat_deps";
 import { CallBackdrop, CallIdentity, HangUpButton, speakingAnimation } from "./call_pieces";
 
 const closeDelayMs = 2000;
@@ -25,33 +25,36 @@ function StatusLine({ state }: { state: AiPlayState }) {
 /** The alarm clock's call: the character says its line once and hangs up 2 s after. */
 export function AiAlarmClockCallScreen({ model }: { model: ChatMessage }) {
   const router = useGoRouter();
+  const { voice } = useChatDeps();
   const timers = useTimerMixin();
   const [playState, setPlayState] = useState(AiPlayState.loading);
   // States before this screen's own speech started are an earlier playback's.
   const ownSpeech = useRef(false);
   const stateChanges = useRef(0);
 
-  usePcmPlayMixin({
-    onPcmPlayStateChange: (state) => {
-      if (!ownSpeech.current) return;
-      if (state === AiPlayState.completed || state === AiPlayState.failed)
-        timers.addTimerDelayed("close", closeDelayMs, () => router.pop());
-      stateChanges.current += 1;
-      timers.addTimerDelayed(`state${stateChanges.current}`, stateDelayMs, () => setPlayState(state));
+  usePcmPlayMixin(
+    {
+      onPcmPlayStateChange: (state) => {
+        if (!ownSpeech.current) return;
+        if (state === AiPlayState.completed || state === AiPlayState.failed)
+          timers.addTimerDelayed("close", closeDelayMs, () => router.pop());
+        stateChanges.current += 1;
+        timers.addTimerDelayed(`state${stateChanges.current}`, stateDelayMs, () => setPlayState(state));
+      },
     },
-  });
+    voice,
+  );
 
   useEffect(() => {
-    const voice = ChatVoiceBridge.instance;
     ownSpeech.current = true;
     // a new playback of its own, whatever the bridge last spoke
     voice.closeTTS();
     voice.playTTS(model, { needCacheAudio: false }).catch(logFailure(LogModule.chat, "闹钟通话播放失败:"));
     return () => voice.closeTTS();
-  }, [model]);
+  }, [voice, model]);
 
   const callEnd = () => {
-    ChatVoiceBridge.instance.closeTTS();
+    voice.closeTTS();
     router.pop();
   };
 

@@ -4,8 +4,8 @@ import type { ChatMessage } from "@/app/entity/chat_message";
 import { logFailure } from "@/app/manager/log_failure";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { LogModule } from "@/app/utils/log";
-import { DialogActionStyle, showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { confirmDialog } from "./confirm_dialog";
 import { type SettingDeps, useSettingDeps } from "./setting_deps";
 import "./chat_session_more_screen.css";
 
@@ -28,13 +28,28 @@ export function restartQuestion(aiType: number | null): string {
     : "重置对话后，之前的聊天内容AI将不进行记录，是否重置会话？";
 }
 
-/** Clears the conversation on the server by its kind; resolves false when nothing was cleared. */
-async function clearConversation(model: ChatMessage, client: SettingDeps["client"]): Promise<boolean> {
+export interface RestartDeps {
+  client: Pick<SettingDeps["client"], "clearDialog" | "rolePlayClearDialog">;
+  confirm(question: string): Promise<boolean>;
+  toast(text: string): void;
+}
+
+/**
+ * Asks, then clears the conversation on the server by its kind and resets the open chat. A
+ * model of no known kind clears nothing; a failed clear leaves the chat as it was.
+ */
+export async function restartConversation(
+  model: ChatMessage,
+  onClear: () => void,
+  deps: RestartDeps,
+): Promise<void> {
+  if (!(await deps.confirm(restartQuestion(model.aiType)))) return;
   const { characterId } = model;
-  if (model.aiType === 0) await client.clearDialog({ characterId });
-  else if (model.aiType === 1) await client.rolePlayClearDialog({ characterId });
-  else return false;
-  return true;
+  if (model.aiType === 0) await deps.client.clearDialog({ characterId });
+  else if (model.aiType === 1) await deps.client.rolePlayClearDialog({ characterId });
+  else return;
+  onClear();
+  deps.toast("重置成功");
 }
 
 /** "更多": actions on the conversation with one character. */
@@ -42,17 +57,6 @@ export function ChatSessionMoreScreen({ model, onClear }: { model: ChatMessage; 
   const deps = useSettingDeps();
   const router = useGoRouter();
   const [, setRevision] = useState(0);
-
-  const restart = async () => {
-    const confirmed = await showBasicCenterDialog(restartQuestion(model.aiType), [
-      { text: "取消", style: DialogActionStyle.cancel, autoPop: true },
-      { text: "确定", style: DialogActionStyle.checked, autoPop: true },
-    ]);
-    if (confirmed !== true) return;
-    if (!(await clearConversation(model, deps.client))) return;
-    onClear();
-    deps.toast("重置成功");
-  };
 
   const actions: Record<MoreRow, () => Promise<unknown>> = {
     background: async () => {
@@ -65,7 +69,7 @@ export function ChatSessionMoreScreen({ model, onClear }: { model: ChatMessage; 
       model.chatBackgroundUrl = url;
       setRevision((n) => n + 1);
     },
-    restart,
+    restart: () => restartConversation(model, onClear, { ...deps, confirm: confirmDialog }),
     report: async () => ExtGoRouter.pushChatReportScreen(model.characterId, router),
   };
 

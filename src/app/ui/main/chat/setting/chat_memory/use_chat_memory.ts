@@ -17,7 +17,11 @@ export interface ChatMemoryView {
 }
 
 /** The body of a save: the entity, its items only for members, and the character last. */
-export function memoryBody(entity: ChatMemoryEntity, isVip: boolean, characterId: number) {
+export function memoryBody(
+  entity: ChatMemoryEntity,
+  isVip: boolean,
+  characterId: number,
+): Record<string, unknown> {
   const json = entity.toJson();
   json.userMemoryList = isVip ? (entity.userMemoryList ?? []).map((item) => item.toJson()) : [];
   return { ...json, characterId };
