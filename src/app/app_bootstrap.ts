@@ -1,5 +1,4 @@
 import { shareDelegateChannelName } from "@/app/bridge/share_link_channel";
-import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/app/utils/log";
@@ -34,7 +33,8 @@ export function bootstrapApp(): void {
     PlatformChannel.exitApp(0).catch((error: unknown) => XLog(LogModule.def, "exitApp failed", error));
   });
   // A getter: the router (and its first page) is made only once the root view is up.
-  if (BuildSettings.isSandbox) {
+  // The build mode itself (not a setting read at run time), so release builds leave the hooks out.
+  if (import.meta.env.MODE === "sandbox") {
     window.mireoApp = {
       get router() {
         return ScreenKey.router;
