@@ -13,7 +13,6 @@ export interface ChatMemoryView {
   answer: string;
   male: boolean;
   selected: number;
-  isVip: boolean;
 }
 
 /** The body of a save: the entity, its items only for members, and the character last. */
@@ -49,8 +48,8 @@ export function useChatMemory(characterId: number) {
     answer: "",
     male: true,
     selected: 0,
-    isVip: false,
   });
+  // asked at every build and again at the save
   const isVip = deps.user().isVip === true;
 
   useEffect(() => {
