@@ -2,13 +2,15 @@ import { expect, type Page, test } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
 
-/** Opens character 3's chat as a link does and waits for its history. */
-async function openChat(page: Page): Promise<void> {
+/** Opens a character's chat as a link does and waits for its history. */
+async function openChat(page: Page, id = "3"): Promise<void> {
   const history = page.waitForResponse((response) =>
     isOperation("/v1/ai_chat/pull_chat_record")(response.request()),
   );
   await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
+    (characterId) =>
+      void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: characterId } }),
+    id,
   );
   await history;
   await expect(page.locator("[data-testid=chat-row]").first()).toBeVisible();
@@ -50,6 +52,22 @@ test("restarting a chat clears it on the server and leaves the opening line with
   await expect(page.getByTestId("chat-session")).toBeVisible();
   // drawn top to bottom: the opening line, then the tip right under it
   await expect.poll(() => drawnRows(page)).toEqual([expect.stringMatching(/\S/), "tip"]);
+});
+
+test("a role-play conversation offers no background and restarts with the role-play clear", async ({
+  page,
+}) => {
+  await signIn(page, freshPhone(8760));
+  // the settings read the kind from the conversation's model, whichever chat opened them
+  await openChat(page, "7");
+  await openMore(page);
+  await expect(page.getByTestId("chat-more").getByRole("button")).toHaveText(["", "重启对话", "举报"]);
+  const clears = recordOperation(page, "/v1/tool_ai_chat/clear_dialog");
+  await page.getByRole("button", { name: "重启对话" }).click();
+  await expect(page.getByText("重置对话后，之前的聊天内容AI将不进行记录，是否重置会话？")).toBeVisible();
+  await page.getByRole("button", { name: "确定" }).click();
+  await expect(page.getByText("重置成功")).toBeVisible();
+  expect(clears.map(dataOf)).toEqual([{ characterId: 7 }]);
 });
 
 test("a new background is stored for the character and the chat shows it on return", async ({ page }) => {
