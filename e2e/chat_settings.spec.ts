@@ -111,3 +111,32 @@ test("a report carries the reasons in the order chosen, at most three per group"
     { characterId: 3, reason: "虚假诈骗,色情低俗,其他", dialogIssue: "答非所问", otherIssue: "说话很奇怪" },
   ]);
 });
+
+test("memory from the chat's input panel: a non-member keeps name and sex but cannot answer the items", async ({
+  page,
+}) => {
+  await signIn(page, freshPhone(8780));
+  await openChat(page);
+  const loaded = page.waitForResponse((response) =>
+    isOperation("/v1/memory/get_memory_settings")(response.request()),
+  );
+  await page.getByRole("button", { name: "更多功能" }).click();
+  await page.getByRole("button", { name: "记忆" }).click();
+  await loaded;
+  const items = page.getByTestId("memory-items").getByRole("button");
+  await expect(items.first()).toHaveAttribute("aria-pressed", "true");
+  await items.nth(1).click();
+  await expect(items.nth(1)).toHaveAttribute("aria-pressed", "true");
+  await page.getByLabel("我的称呼").fill("小鱼");
+  await page.getByRole("button", { name: "女" }).click();
+  await page.getByTestId("text-box-cover").click();
+  await expect(page.getByText("VIP才可使用该功能哦～")).toBeVisible();
+  await page.mouse.click(20, 20);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  const saves = recordOperation(page, "/v1/memory/set_memory");
+  await page.getByRole("button", { name: "确定" }).dblclick();
+  await expect(page.getByText("保存成功")).toBeVisible();
+  expect(saves.map(dataOf)).toEqual([
+    { userMemoryList: [], customSex: 0, customName: "小鱼", characterId: 3 },
+  ]);
+});
