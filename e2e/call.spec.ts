@@ -13,11 +13,14 @@ import { signIn } from "./support/sign_in";
 const sayPath = "/v1/ai_chat/call_say";
 const speechPath = "/v1/voice/tts_websocket";
 
-/** How many complete speech streams the host received, and whether it listens after the last. */
-function turn(methods: string[]): { streams: number; listensAfter: boolean } {
-  const streams = methods.filter((method) => method === "playStreamFinish").length;
-  const lastFinish = methods.lastIndexOf("playStreamFinish");
-  return { streams, listensAfter: lastFinish >= 0 && methods.indexOf("startTrans", lastFinish) > lastFinish };
+/** After the `n`th complete speech stream the host was asked to record. */
+function listensAfterStream(methods: string[], n: number): boolean {
+  let finished = -1;
+  for (let seen = 0; seen < n; seen++) {
+    finished = methods.indexOf("playStreamFinish", finished + 1);
+    if (finished < 0) return false;
+  }
+  return methods.indexOf("startTrans", finished) > finished;
 }
 
 test("a call speaks its greeting, sends what the user says, speaks the reply sentence by sentence and stops for good at hang-up", async ({
@@ -25,22 +28,24 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
 }) => {
   test.setTimeout(90_000);
   await signIn(page, freshPhone(8600));
-  await page.evaluate(() => window.mireoSimHost?.setTranscript("今天好累呀", 700));
+  await page.evaluate(() => window.mireoSimHost?.setTranscript("今天好累呀", 1200));
   const speech = recordOperation(page, speechPath);
   const says = recordOperation(page, sayPath);
   const ends = recordOperation(page, "/v1/ai_chat/call_end");
 
+  const firstAnswer = page.waitForResponse((response) => isOperation(sayPath)(response.request()), {
+    timeout: 30_000,
+  });
   const start = await hostCallCount(page);
   await page.evaluate(() => window.mireoApp?.pushChatCall(3));
   await expect(page.getByTestId("chat-call")).toBeVisible();
 
   // The greeting: one stream, whole, then the host records.
-  await untilHost(page, start, (methods) => turn(methods).streams === 1 && turn(methods).listensAfter);
+  await untilHost(page, start, (methods) => listensAfterStream(methods, 1));
   expect(dataOf(speech[0]).text).toBe("喂，是你呀。我正想你呢。今天过得怎么样？");
   await expect(page.getByTestId("call-clock")).toHaveText(/^0\d:\d\d$/);
 
   // The transcript goes to callSay; its reply of three sentences is spoken as three streams in order.
-  const firstAnswer = page.waitForResponse((response) => isOperation(sayPath)(response.request()));
   const replyText = ((await (await firstAnswer).json()) as { data: { messageText: string } }).data
     .messageText;
   expect(dataOf(says[0])).toMatchObject({ characterId: 3, message: "今天好累呀" });
@@ -49,16 +54,7 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
     .filter((text) => text !== "")
     .map((text) => `${text}。`);
   expect(sentences).toHaveLength(3);
-  const afterGreeting = await hostCallCount(page);
-  await untilHost(
-    page,
-    afterGreeting - 1,
-    (methods) => {
-      const { streams, listensAfter } = turn(methods);
-      return streams === 3 && listensAfter;
-    },
-    30_000,
-  );
+  await untilHost(page, start, (methods) => listensAfterStream(methods, 4), 30_000);
   expect(speech.slice(1, 4).map((request) => dataOf(request).text)).toEqual(sentences);
 
   // "打断TA" while the character speaks closes the stream and listens.
