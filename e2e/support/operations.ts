@@ -1,4 +1,4 @@
-import { type Page, type Request, test } from "@playwright/test";
+import { expect, type Page, type Request, test } from "@playwright/test";
 import { sandboxTestPhone } from "./sign_in";
 
 /** A POST of the backend operation at `path` ("/v1/…"). */
@@ -6,7 +6,8 @@ export const isOperation = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
 
 /** The operation's own parameters: the "data" of the request envelope. */
-export const dataOf = (request: Request): unknown => (request.postDataJSON() as { data: unknown }).data;
+export const dataOf = (request: Request): Record<string, unknown> =>
+  (request.postDataJSON() as { data: Record<string, unknown> }).data;
 
 /** Posts an operation to the sandbox as the signed-in app would, with the envelope of one of its requests. */
 export async function callAs(page: Page, sample: Request, path: string, data: unknown): Promise<unknown> {
@@ -24,8 +25,46 @@ export function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
+/** Every request of an operation the page makes from now on. */
+export function recordOperation(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on("request", (request) => {
+    if (isOperation(path)(request)) seen.push(request);
+  });
+  return seen;
+}
+
 /** A fresh test phone per test block, attempt and repetition, in the range `base` + 0…99. */
 export function freshTestPhone(base: number, block: number): string {
   const { retry, repeatEachIndex } = test.info();
   return sandboxTestPhone(base + block * 20 + retry * 5 + repeatEachIndex);
+}
+
+/** A fresh account for each test of a block and each attempt. */
+export function freshPhone(block: number): string {
+  const { retry, repeatEachIndex } = test.info();
+  return sandboxTestPhone(block + retry * 10 + repeatEachIndex);
+}
+
+/** The host's calls (channel and method) from index `from` on. */
+export function hostCalls(page: Page, from = 0): Promise<{ channel: string; method: string }[]> {
+  return page.evaluate(
+    (start) =>
+      (window.mireoSimHost?.calls ?? []).slice(start).map(({ channel, method }) => ({ channel, method })),
+    from,
+  );
+}
+
+export const hostCallCount = (page: Page) => page.evaluate(() => window.mireoSimHost?.calls.length ?? 0);
+
+/** Waits until the condition on the host's calls from `from` on holds. */
+export async function untilHost(
+  page: Page,
+  from: number,
+  holds: (methods: string[]) => boolean,
+  timeout = 15_000,
+): Promise<void> {
+  await expect
+    .poll(async () => holds((await hostCalls(page, from)).map((call) => call.method)), { timeout })
+    .toBe(true);
 }

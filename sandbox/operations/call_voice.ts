@@ -8,7 +8,7 @@ import type { Call } from "../store/accounts";
 import { messageTypes } from "../store/dialogs";
 import { addStep } from "../store/intimacy";
 import { fillReply } from "../store/replies";
-import { callGreeting, nth, textReplies } from "../store/script";
+import { callGreeting, callReplies, nth } from "../store/script";
 import { isVip } from "../store/wallet";
 import { chatResultJson } from "../wire/chat_json";
 import { feedbackUid } from "./app";
@@ -37,7 +37,7 @@ export const callVoiceOperations = [
     const intimacy = addStep(account.intimacy, character.id, isVip(account.wallet, ctx.now));
     const reply = {
       id: ctx.store.ids.next(),
-      messageText: fillReply(nth(textReplies, call.turns), message, account.nickName),
+      messageText: fillReply(nth(callReplies, call.turns), message, account.nickName),
       messageType: messageTypes.text,
       mediaUrl: "",
       mediaExt: "",

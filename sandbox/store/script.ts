@@ -85,7 +85,15 @@ export const suggestedReplies: readonly string[] = [
   "晚安，早点休息",
 ];
 
-export const callGreeting = "喂？是你呀，我正想你呢～";
+/** A call opens with a greeting of three sentences, spoken whole. */
+export const callGreeting = "喂，是你呀。我正想你呢。今天过得怎么样？";
+
+/** Replies in a call: three sentences, each ending in "。", spoken one by one. */
+export const callReplies: readonly string[] = [
+  "「{msg}」……我听到啦。你的声音真好听。再多跟我说说吧。",
+  "嗯嗯，我一直在听。你慢慢说，不着急。我会陪着你的。",
+  "真的吗？听起来好有意思。下次也要告诉我哦。我会一直等你的。",
+];
 
 export interface RolePlayBeat {
   text: string;

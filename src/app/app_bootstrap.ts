@@ -1,6 +1,6 @@
 import { shareDelegateChannelName } from "@/app/bridge/share_link_channel";
-import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
+import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/app/utils/log";
 import { MessageChannel } from "@/basic/channel/method_channel";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
@@ -10,7 +10,11 @@ import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platfo
 declare global {
   interface Window {
     /** Sandbox builds only: the app's router, for people and browser tests poking at it. */
-    mireoApp?: { router: GoRouter };
+    mireoApp?: {
+      router: GoRouter;
+      /** Opens a voice call with the chat of the character, as a chat's route push would. */
+      pushChatCall(characterId: number): Promise<void>;
+    };
   }
 }
 
@@ -29,10 +33,20 @@ export function bootstrapApp(): void {
     PlatformChannel.exitApp(0).catch((error: unknown) => XLog(LogModule.def, "exitApp failed", error));
   });
   // A getter: the router (and its first page) is made only once the root view is up.
-  if (BuildSettings.isSandbox) {
+  // The build mode itself (not a setting read at run time), so release builds leave the hooks out.
+  if (import.meta.env.MODE === "sandbox") {
     window.mireoApp = {
       get router() {
         return ScreenKey.router;
+      },
+      async pushChatCall(characterId) {
+        const [{ AppClient }, { pushRoute }] = await Promise.all([
+          import("@/app/net/app_client"),
+          import("@/app/consts/app_routes"),
+        ]);
+        const details = await AppClient.instance.getCharacterDetail({ id: characterId });
+        const model = details.aiCharacter?.toChatMessage() ?? new ChatMessage({ characterId });
+        void pushRoute(ScreenKey.router, "/main/mainChat/chatCall", model);
       },
     };
   }

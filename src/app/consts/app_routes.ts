@@ -58,6 +58,10 @@ export interface RouteExtras extends BasicRouteExtras {
 export interface RouteResults extends BasicRouteResults {
   /** The chosen background's address. */
   "/main/mainChat/chatSession/setting/background": string;
+  /** The saved alarm. */
+  "/main/mainChat/alarmClockSetting/Time": AlarmClockEntity;
+  /** The seven day flags, Monday first. */
+  "/main/mainChat/alarmClockSetting/Repeat": boolean[];
 }
 
 export type RoutePath = keyof RouteExtras;

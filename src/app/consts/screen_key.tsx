@@ -2,7 +2,18 @@ import type { AppRoutePath } from "@/app/consts/app_routes";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
+import {
+  alarmClockRepeatProps,
+  alarmClockSettingProps,
+  alarmClockTimeProps,
+} from "@/app/ui/main/chat/alarm_clock/alarm_clock_route";
+import { alarmClockCallProps, chatCallProps } from "@/app/ui/main/chat/call/call_route";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
+import {
+  characterIdProps,
+  chatBackgroundProps,
+  chatSettingProps,
+} from "@/app/ui/main/chat/setting/setting_route";
 import { rolePlayProps } from "@/app/ui/main/role_play/role_play_route";
 import { theaterChatProps, theaterDetailProps, theaterListProps } from "@/app/ui/main/theater/theater_route";
 import { testUsersOnly } from "@/app/ui/test/app_test_route";
@@ -50,7 +61,12 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
       () => import("@/app/ui/main/chat/chat_session").then((m) => m.ChatSessionScreen),
       chatSessionProps,
     ),
-  "/main/mainChat/chatCall": null,
+  "/main/mainChat/chatCall": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/chat/call/chat_call_screen").then((m) => m.ChatCallScreen),
+      chatCallProps,
+    ),
   "/main/mainMine/appSetting": (path) =>
     lazyRoute(
       path,
@@ -69,7 +85,13 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
       () => import("@/app/ui/main/mine/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
       noProps,
     ),
-  "/main/mainChat/chatSession/setting": null,
+  "/main/mainChat/chatSession/setting": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/setting/chat_session_more_screen").then((m) => m.ChatSessionMoreScreen),
+      chatSettingProps,
+    ),
   "/main/mainMine/teenModeBefore": (path) =>
     lazyRoute(
       path,
@@ -116,8 +138,21 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
     ),
   "/main/mainMine/serviceSession": null,
   "/main/mainMine/systemSession": null,
-  "/main/mainChat/chatSession/setting/memory": null,
-  "/main/mainChat/chatSession/setting/background": null,
+  "/main/mainChat/chatSession/setting/memory": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/chat/setting/chat_memory").then((m) => m.ChatMemoryScreen),
+      characterIdProps,
+    ),
+  "/main/mainChat/chatSession/setting/background": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/setting/chat_background_setting_screen").then(
+          (m) => m.ChatBackgroundSettingScreen,
+        ),
+      chatBackgroundProps,
+    ),
   "/main/mainChat/theaterList": (path) =>
     lazyRoute(
       path,
@@ -136,11 +171,46 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
       () => import("@/app/ui/main/theater/small_theater_chat").then((m) => m.SmallTheaterChatScreen),
       theaterChatProps,
     ),
-  "/main/mainChat/alarmClockSetting": null,
-  "/main/mainChat/alarmClockSetting/Time": null,
-  "/main/mainChat/alarmClockSetting/Repeat": null,
-  "/main/mainChat/alarmClockCall": null,
-  "/main/mainChat/chatSession/setting/report": null,
+  "/main/mainChat/alarmClockSetting": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_screen").then(
+          (m) => m.AlarmClockSettingScreen,
+        ),
+      alarmClockSettingProps,
+    ),
+  "/main/mainChat/alarmClockSetting/Time": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_time_screen").then(
+          (m) => m.AlarmClockSettingTimeScreen,
+        ),
+      alarmClockTimeProps,
+    ),
+  "/main/mainChat/alarmClockSetting/Repeat": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_repeat_screen").then(
+          (m) => m.AlarmClockSettingRepeatScreen,
+        ),
+      alarmClockRepeatProps,
+    ),
+  "/main/mainChat/alarmClockCall": (path) =>
+    lazyRoute(
+      path,
+      () =>
+        import("@/app/ui/main/chat/call/ai_alarm_clock_call_screen").then((m) => m.AiAlarmClockCallScreen),
+      alarmClockCallProps,
+    ),
+  "/main/mainChat/chatSession/setting/report": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/chat/setting/chat_report_screen").then((m) => m.ChatReportScreen),
+      characterIdProps,
+    ),
   "/main/mainChat/rolePlayChat": (path) =>
     lazyRoute(
       path,

@@ -109,6 +109,22 @@ describe("ChatHistory", () => {
     expect(history.layout.olderRows).toBe(0);
   });
 
+  it("asks for nothing older before page 1, but for page 1 again once a restart replaced it", async () => {
+    const { history, deps, requests, answer, rows } = setup();
+    void history.loadOlder();
+    expect(requests).toHaveLength(0);
+    void history.loadFirstPage();
+    await answer(0, page([record("a", true)], true));
+    history.reset(record("开场白", true));
+    void history.loadOlder();
+    expect(requests.map((request) => request.pageNum)).toEqual([1, 1]);
+    await answer(1, page([record("开场白", true)], false));
+    expect(rows()).toEqual(["tip", "开场白"]);
+    expect(deps.scrollToBottom).toHaveBeenCalledTimes(2);
+    void history.loadOlder();
+    expect(requests).toHaveLength(2);
+  });
+
   it("keeps the list, the page number and the more flag when a request fails", async () => {
     const { history, deps, requests, answer, rows } = setup();
     void history.loadFirstPage();

@@ -54,6 +54,8 @@ export class ChatHistory {
   hasMore = true;
   private tipInserted = false;
   private loading = false;
+  /** Page 1 was replaced by a restart, so reaching the oldest row asks for it again. */
+  private restarted = false;
   /** Bumped by a reset, so an answer asked for before it is dropped. */
   private epoch = 0;
 
@@ -64,9 +66,12 @@ export class ChatHistory {
     return this.load(false);
   }
 
-  /** The next older page, when the user reaches the oldest end; nothing while a request is open. */
+  /**
+   * The next older page, when the user reaches the oldest end; nothing while a request is open.
+   * Before the first page has loaded there is nothing older, except after a restart.
+   */
   loadOlder(): Promise<void> {
-    if (this.pageNum === 1 || this.loading || !this.hasMore) return Promise.resolve();
+    if ((this.pageNum === 1 && !this.restarted) || this.loading || !this.hasMore) return Promise.resolve();
     this.tipInserted = false;
     return this.load(true);
   }
@@ -76,6 +81,7 @@ export class ChatHistory {
     this.epoch += 1;
     this.tipInserted = !withTip;
     this.pageNum = 1;
+    this.restarted = true;
     this.addPage([openingLine], 1, false);
   }
 
@@ -95,6 +101,7 @@ export class ChatHistory {
       this.loading = false;
     }
     if (epoch !== this.epoch) return;
+    if (pageNum === 1) this.restarted = false;
     this.deps.onPage(page);
     const emptyHistory = pageNum === 1 && page.list.length === 0 ? this.deps.emptyHistory : undefined;
     if (emptyHistory) {
