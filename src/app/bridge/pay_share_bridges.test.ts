@@ -144,7 +144,7 @@ describe("paying", () => {
       ),
       aliPayOrder: vi.fn(async () => new AliPayResult({ orderInfo: "a=1&sign=x" })),
     };
-    const invokeMethod = vi.fn(async () => true);
+    const invokeMethod = vi.fn(async () => true as never);
     const manager = PayManager.create({ client, bridge: BasicPayBridge.create({ invokeMethod }) });
     await manager.startPay(202, 1, option);
     expect(client[ordered as "wechatOrder"]).toHaveBeenCalledWith({ itemId: 202, orderType: 1 });
