@@ -35,16 +35,19 @@ const orders = [
 ];
 
 describe("orders wait for their payment", () => {
-  it.each(orders)("$name grants nothing until confirmed, then once", async ({ path, item, payArgs, granted }) => {
-    const session = await signIn(sandbox.base());
-    const answer = await callOk(sandbox.base(), path, item, session);
-    expect(await user(session)).toMatchObject({ balance: 10, isVip: false });
-    expect(await confirm(payArgs(answer))).toEqual({ status: 200, confirmed: true });
-    await granted(session);
-    const after = await user(session);
-    expect(await confirm(payArgs(answer))).toEqual({ status: 200, confirmed: false });
-    expect(await user(session)).toEqual(after);
-  });
+  it.each(orders)(
+    "$name grants nothing until confirmed, then once",
+    async ({ path, item, payArgs, granted }) => {
+      const session = await signIn(sandbox.base());
+      const answer = await callOk(sandbox.base(), path, item, session);
+      expect(await user(session)).toMatchObject({ balance: 10, isVip: false });
+      expect(await confirm(payArgs(answer))).toEqual({ status: 200, confirmed: true });
+      await granted(session);
+      const after = await user(session);
+      expect(await confirm(payArgs(answer))).toEqual({ status: 200, confirmed: false });
+      expect(await user(session)).toEqual(after);
+    },
+  );
 
   it.each([
     { name: "an unknown order", body: { prepayId: "wx-none" }, status: 200 },

@@ -69,7 +69,11 @@ export class BasicShareBridge {
     description: string,
     title: string,
     webpageUrl: string,
-    { scene = ShareSceneEnum.WXSceneSession, thumbImage = null, thumbImageUrl = null }: ShareWebPageOptions = {},
+    {
+      scene = ShareSceneEnum.WXSceneSession,
+      thumbImage = null,
+      thumbImageUrl = null,
+    }: ShareWebPageOptions = {},
   ): Promise<boolean> {
     try {
       if (scene.isWeChat && !(await this.isWxAppInstalled())) {

@@ -13,7 +13,7 @@ function shareSetup(installed = true) {
   const pending: ((value: unknown) => void)[] = [];
   const deps: BasicShareBridgeDeps = {
     channel: {
-      invokeMethod: async <T,>(method: string, args: unknown = null) => {
+      invokeMethod: async <T>(method: string, args: unknown = null) => {
         calls.push({ method, args });
         if (method === "isWxAppInstalled") return installed as T;
         if (method === "shareWebPage") return new Promise<T>((resolve) => pending.push(resolve as never));
@@ -55,7 +55,9 @@ describe("BasicShareBridge.shareWebPage", () => {
 
   it("without WeChat only toasts, downloading nothing", async () => {
     const { bridge, deps, methods } = shareSetup(false);
-    expect(await bridge.shareWebPage("d", "t", "https://x/", { thumbImageUrl: "https://img/a.png" })).toBe(false);
+    expect(await bridge.shareWebPage("d", "t", "https://x/", { thumbImageUrl: "https://img/a.png" })).toBe(
+      false,
+    );
     expect(methods()).toEqual(["isWxAppInstalled"]);
     expect(deps.downloadThumb).not.toHaveBeenCalled();
     expect(deps.toast).toHaveBeenCalledWith(ShareText.noWeChat);
@@ -127,7 +129,11 @@ describe("paying", () => {
         payChannelId: 1,
       },
     },
-    { option: PayOptionEnum.aliPay, ordered: "aliPayOrder", sent: { orderInfo: "a=1&sign=x", payChannelId: 0 } },
+    {
+      option: PayOptionEnum.aliPay,
+      ordered: "aliPayOrder",
+      sent: { orderInfo: "a=1&sign=x", payChannelId: 0 },
+    },
   ])("$option orders with $ordered and hands the host its parameters", async ({ option, ordered, sent }) => {
     const client = {
       wechatOrder: vi.fn(
@@ -155,7 +161,10 @@ describe("paying", () => {
     const invokeMethod = vi.fn(async () => {
       throw new Error("PAY_CANCELLED");
     });
-    const client = { wechatOrder: vi.fn(async () => new WxPayResult({ prepayId: "x" })), aliPayOrder: vi.fn() };
+    const client = {
+      wechatOrder: vi.fn(async () => new WxPayResult({ prepayId: "x" })),
+      aliPayOrder: vi.fn(),
+    };
     const manager = PayManager.create({ client, bridge: BasicPayBridge.create({ invokeMethod }) });
     await expect(manager.startPay(101, 0, PayOptionEnum.wxPay)).rejects.toThrow("PAY_CANCELLED");
   });

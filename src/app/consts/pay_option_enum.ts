@@ -7,7 +7,13 @@ export class PayOptionEnum {
     "assets/images/normal/icon_pay_option_ali.svg",
     0,
   );
-  static readonly wxPay = new PayOptionEnum(1, "wxPay", "微信", "assets/images/normal/icon_pay_option_wx.svg", 1);
+  static readonly wxPay = new PayOptionEnum(
+    1,
+    "wxPay",
+    "微信",
+    "assets/images/normal/icon_pay_option_wx.svg",
+    1,
+  );
 
   static readonly values: readonly PayOptionEnum[] = [PayOptionEnum.aliPay, PayOptionEnum.wxPay];
 
