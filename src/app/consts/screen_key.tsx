@@ -56,10 +56,30 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
   "/main/mainMine/teenModePwdInputEnter": null,
   "/main/mainMine/teenModePwdInputEnterAgain": null,
   "/main/mainMine/teenModePwdInputExit": null,
-  "/main/mainMine/rechargeGold": null,
-  "/main/mainMine/rechargeVip": null,
-  "/main/mainMine/vipRecords": null,
-  "/main/mainMine/goldRecords": null,
+  "/main/mainMine/rechargeGold": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/recharge_gold_screen").then((m) => m.RechargeGoldScreen),
+      noProps,
+    ),
+  "/main/mainMine/rechargeVip": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/recharge_vip_screen").then((m) => m.RechargeVipScreen),
+      noProps,
+    ),
+  "/main/mainMine/vipRecords": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.VipRecordsScreen),
+      noProps,
+    ),
+  "/main/mainMine/goldRecords": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.GoldRecordsScreen),
+      noProps,
+    ),
   "/appTest": null,
   "/main/mainMine/serviceSession": null,
   "/main/mainMine/systemSession": null,
