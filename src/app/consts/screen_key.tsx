@@ -2,6 +2,7 @@ import type { AppRoutePath } from "@/app/consts/app_routes";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
+import { aiDetailsProps } from "@/app/ui/main/ai_details/ai_details_route";
 import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
@@ -34,7 +35,8 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
     ),
   "/register": (path) =>
     lazyRoute(path, () => import("@/app/ui/login/register_screen").then((m) => m.RegisterScreen), noProps),
-  "/aiDetails": null,
+  "/aiDetails": (path) =>
+    lazyRoute(path, () => import("@/app/ui/main/ai_details").then((m) => m.AiDetailsScreen), aiDetailsProps),
   "/main": (path) =>
     lazyRoute(
       path,
