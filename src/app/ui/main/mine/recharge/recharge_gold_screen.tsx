@@ -14,6 +14,7 @@ import { useNotifier } from "@/basic/state/use_notifier";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { buyablePacks } from "./pack_offer";
 import { defaultPayManager, useRechargePacks } from "./use_recharge_packs";
+import "./recharge_corner_tag.css";
 import "./recharge_gold_screen.css";
 
 const coinIcon = "assets/images/normal/icon_gold.svg";
@@ -33,7 +34,7 @@ function RechargeGoldItem(props: {
       data-testid={`gold-pack-${item.id}`}
       onClick={() => onTap(item)}
     >
-      {mark !== "" && <span className="recharge-gold-item__mark">{mark}</span>}
+      {mark !== "" && <span className="recharge-corner-tag">{mark}</span>}
       <span className="recharge-gold-item__coins">
         <img src={coinIcon} alt="" width={21} height={21} draggable={false} />
         {item.getCoins()}

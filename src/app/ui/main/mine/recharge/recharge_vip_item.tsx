@@ -1,6 +1,7 @@
 import type { MinePayItem } from "@/app/entity/pay_entity";
 import { classNames } from "@/app/ui/widget/native_props";
 import { countdownText } from "./pack_offer";
+import "./recharge_corner_tag.css";
 
 export interface RechargeVipItemProps {
   item: MinePayItem;
@@ -22,7 +23,7 @@ export function RechargeVipItem({ item, selected, onChanged, now }: RechargeVipI
       data-testid={`vip-pack-${item.id}`}
       onClick={() => onChanged(item)}
     >
-      {bonus !== "0" && <span className="recharge-vip-item__bonus">{`送${bonus}星钻`}</span>}
+      {bonus !== "0" && <span className="recharge-corner-tag">{`送${bonus}星钻`}</span>}
       <span className="recharge-vip-item__months">{`${item.getMonths()}个月`}</span>
       <span className="recharge-vip-item__price">
         <small>¥</small>
