@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { activeCard, openMain, swipeLeft } from "./support/main_screen";
+import { activeCard, swipeLeft } from "./support/main_screen";
+import { openMain } from "./support/sign_in";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import { activeCard, openMain, swipeLeft } from "./support/main_screen";
+import { activeCard, swipeLeft } from "./support/main_screen";
 import { callAs, dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+import { openMain } from "./support/sign_in";
 
 const sendPath = "/v1/tool_ai_chat/send_text";
 const historyPath = "/v1/tool_ai_chat/pull_chat_record";

@@ -6,7 +6,8 @@ const vipOrderType = 1;
 
 /**
  * A new member with coins in the chat with character 3: voice messages are for members, so the
- * account buys membership (the sandbox fulfils every order at once) and the app restarts to see it.
+ * account buys membership (an order, then its payment confirmed as the pay sheet's "支付成功" does)
+ * and the app restarts to see it.
  */
 async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
   const login = page.waitForResponse((response) => response.url().endsWith("/v1/user_login/login/by_phone"));
@@ -15,7 +16,10 @@ async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
   const order = await page.request.post("/biz/v1/pay/wechat_order", {
     data: { data: { itemId: vipPlanId, orderType: vipOrderType }, uid, token },
   });
-  expect((await order.json()).errno).toBe(0);
+  const { errno, data } = await order.json();
+  expect(errno).toBe(0);
+  const paid = await page.request.post("/sandbox-pay/confirm", { data: { prepayId: data.prepayId } });
+  expect(await paid.json()).toEqual({ confirmed: true });
   await page.reload();
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))

@@ -8,6 +8,7 @@ import { runOperation } from "./operations/index";
 import { streamed } from "./operations/registry";
 import { handleOss, ossPrefix } from "./oss/oss_routes";
 import { serveStatic } from "./static_files";
+import { orderNoOf } from "./store/pay_orders";
 import { SandboxStore } from "./store/sandbox_store";
 
 export interface SandboxOptions {
@@ -66,9 +67,27 @@ async function handleBiz(req: IncomingMessage, res: ServerResponse, store: Sandb
   }
 }
 
+/** Where the simulated pay sheet confirms a payment; the pay service's notice in real life. */
+export const payConfirmPath = "/sandbox-pay/confirm";
+
+/** POST the pay parameters the app handed the host; 200 {"confirmed"} (false: unknown or done). */
+async function handlePayConfirm(req: IncomingMessage, res: ServerResponse, store: SandboxStore) {
+  if (req.method !== "POST") {
+    sendJson(res, 405, { confirmed: false });
+    return;
+  }
+  const orderNo = orderNoOf(await readEnvelope(req));
+  if (orderNo === null) {
+    sendJson(res, 400, { confirmed: false });
+    return;
+  }
+  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, Date.now()) });
+}
+
 function route(req: IncomingMessage, res: ServerResponse, store: SandboxStore, options: SandboxOptions) {
   const path = new URL(req.url ?? "/", "http://sandbox.local").pathname;
   if (path.startsWith(`${bizPrefix}/`)) return handleBiz(req, res, store, path.slice(bizPrefix.length));
+  if (path === payConfirmPath) return handlePayConfirm(req, res, store);
   if (path.startsWith(ossPrefix)) return handleOss(req, res, store, path);
   if (path.startsWith(mediaPrefix)) return handleMedia(res, path);
   const agreement = agreementPage(path);

@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { openMain } from "./main_screen";
+import { openMain } from "./sign_in";
 
 /** The router's page locations, bottom first. */
 export const locations = (page: Page) =>

@@ -86,35 +86,47 @@ function productParam(ctx: UserContext): Product {
   throw notFound("商品");
 }
 
-/**
- * There is no payment service behind the sandbox: an order is paid the moment it is made, so
- * the refreshed user shows the purchase whatever the pay sheet answers.
- */
-function fulfil(account: Account, product: Product, now: number): { priceCents: number; subject: string } {
+/** The coins a pack brings this user, bonus included. */
+function coinsOf(account: Account, pack: CoinPack): number {
+  const first = firstPurchaseApplies(account, pack) ? pack.firstPurchase : null;
+  return (first?.coins ?? pack.coins) + (first?.bonus ?? pack.bonusCoins);
+}
+
+/** An order's price and the line the pay sheet shows for it. */
+function orderTerms(account: Account, product: Product): { priceCents: number; subject: string } {
+  if (product.kind === "coins") {
+    return { priceCents: product.pack.priceCents, subject: `Mireo ${coinsOf(account, product.pack)}星钻` };
+  }
+  return { priceCents: product.plan.priceCents, subject: `Mireo 会员${product.plan.durationMonths}个月` };
+}
+
+/** Grants what was bought; run once the payment of its order is confirmed. */
+function fulfil(account: Account, product: Product, now: number): void {
   const { wallet } = account;
   if (product.kind === "coins") {
     const { pack } = product;
-    const first = firstPurchaseApplies(account, pack) ? pack.firstPurchase : null;
-    const coins = (first?.coins ?? pack.coins) + (first?.bonus ?? pack.bonusCoins);
+    const coins = coinsOf(account, pack);
     wallet.coinOrders.push({ priceCents: pack.priceCents, coins, ctime: now });
     grantCoins(wallet, coins, "充值", now);
-    return { priceCents: pack.priceCents, subject: `Mireo ${coins}星钻` };
+    return;
   }
   const { plan } = product;
   grantVip(wallet, plan.durationMonths, plan.priceCents, now);
   grantCoins(wallet, plan.bonusCoins, "会员赠送", now);
-  return { priceCents: plan.priceCents, subject: `Mireo 会员${plan.durationMonths}个月` };
 }
 
 const nonce = (): string => randomBytes(16).toString("hex").toUpperCase();
 const sandboxSign = (text: string): string =>
   createHmac("sha256", "mireo-sandbox").update(text).digest("hex");
 
-function wechatOrder(now: number) {
+function wechatOrder(ctx: UserContext, product: Product) {
+  const { now } = ctx;
+  const prepayId = `wx${now}${randomBytes(5).toString("hex")}`;
+  ctx.store.payOrders.add(prepayId, (at) => fulfil(ctx.account, product, at));
   const fields = {
     appId: fakeMerchant.wxAppId,
     partnerId: fakeMerchant.partnerId,
-    prepayId: `wx${now}${randomBytes(5).toString("hex")}`,
+    prepayId,
     packageValue: "Sign=WXPay",
     nonceStr: nonce(),
     timeStamp: String(Math.floor(now / 1000)),
@@ -122,9 +134,13 @@ function wechatOrder(now: number) {
   return { ...fields, sign: sandboxSign(JSON.stringify(fields)).toUpperCase() };
 }
 
-function alipayOrder(order: { priceCents: number; subject: string }, now: number) {
+function alipayOrder(ctx: UserContext, product: Product) {
+  const { now } = ctx;
+  const order = orderTerms(ctx.account, product);
+  const tradeNo = `MR${now}${randomBytes(3).toString("hex")}`;
+  ctx.store.payOrders.add(tradeNo, (at) => fulfil(ctx.account, product, at));
   const bizContent = {
-    out_trade_no: `MR${now}${randomBytes(3).toString("hex")}`,
+    out_trade_no: tradeNo,
     total_amount: (order.priceCents / 100).toFixed(2),
     subject: order.subject,
     product_code: "QUICK_MSECURITY_PAY",
@@ -184,13 +200,9 @@ export const payOperations = [
       bannerConfs: banners.vip.map((banner) => bannerJson(banner, ctx.origin)),
     };
   }),
-  userOperation("/v1/pay/wechat_order", (ctx) => {
-    fulfil(ctx.account, productParam(ctx), ctx.now);
-    return wechatOrder(ctx.now);
-  }),
-  userOperation("/v1/pay/alipay_order", (ctx) =>
-    alipayOrder(fulfil(ctx.account, productParam(ctx), ctx.now), ctx.now),
-  ),
+  // An order grants nothing until its payment is confirmed (POST /sandbox-pay/confirm).
+  userOperation("/v1/pay/wechat_order", (ctx) => wechatOrder(ctx, productParam(ctx))),
+  userOperation("/v1/pay/alipay_order", (ctx) => alipayOrder(ctx, productParam(ctx))),
   userOperation("/v1/order/query_order_records", (ctx) => {
     const { wallet } = ctx.account;
     const orderType = readIntIn(ctx.params, "orderType", orderTypes.coins, orderTypes.vip);

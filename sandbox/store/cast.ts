@@ -144,6 +144,70 @@ export const cast: readonly CastCharacter[] = [
   },
 ];
 
+// Discovery: enough characters for the "推荐" category to run to three pages.
+const discoverySeeds: readonly [number, string, number, string, string, readonly [string, string]][] = [
+  [21, "温言", 23, "温柔-画家-慢热", "在美术馆做讲解员的女孩，说起画来眼睛会发光。", ["#FBCFE8", "#BE185D"]],
+  [22, "陈屿", 26, "阳光-冲浪-自由", "海边长大的冲浪教练，想带你去看凌晨四点的浪。", ["#7DD3FC", "#0369A1"]],
+  [23, "安宁", 22, "安静-书店-猫", "旧书店的店员，店里有一只会挑客人的橘猫。", ["#FDE68A", "#B45309"]],
+  [
+    24,
+    "许知远",
+    29,
+    "医生-可靠-毒舌",
+    "急诊科医生，嘴上不饶人，却总记得提醒你按时吃饭。",
+    ["#A7F3D0", "#047857"],
+  ],
+  [25, "夏沫", 21, "元气-乐队-鼓手", "校园乐队的鼓手，排练结束最想和你分一瓶汽水。", ["#FCA5A5", "#B91C1C"]],
+  [26, "程北", 27, "建筑师-理性-温柔", "建筑师，喜欢在城市的天台上画下一座座房子。", ["#C4B5FD", "#5B21B6"]],
+  [
+    27,
+    "叶小满",
+    20,
+    "吃货-可爱-话痨",
+    "美食博主，每天都在找城市里最好吃的那一家小店。",
+    ["#FED7AA", "#C2410C"],
+  ],
+  [
+    28,
+    "顾清",
+    25,
+    "古典-琵琶-清冷",
+    "弹琵琶的音乐系研究生，话不多，曲子里都是心事。",
+    ["#BAE6FD", "#1E40AF"],
+  ],
+  [
+    29,
+    "林野",
+    24,
+    "摄影-旅行-随性",
+    "背着相机走遍山野的摄影师，想把路上的风景都拍给你看。",
+    ["#BBF7D0", "#15803D"],
+  ],
+  [30, "宋暖", 23, "花店-治愈-细心", "花店老板，会按你的心情为你挑一束花。", ["#F5D0FE", "#A21CAF"]],
+];
+
+export const discoveryCast: readonly CastCharacter[] = discoverySeeds.map(
+  ([id, name, age, tags, appIntroduction, colors]) => ({
+    id,
+    name,
+    age,
+    aiType: 0,
+    tags: tags.split("-"),
+    introduction: `${name}，${appIntroduction}`,
+    appIntroduction,
+    basicInformation: `标签：${tags.split("-").join("、")}`,
+    openingLine: `你好呀，我是${name}，今天想聊点什么？`,
+    voice: "female-wenrou",
+    colors,
+    topics: ["日常", "周末"],
+  }),
+);
+
+/** Characters whose album holds fewer than the usual three photos. */
+export const albumPhotoCounts: ReadonlyMap<number, number> = new Map([[21, 2]]);
+
 export function findCharacter(id: number): CastCharacter | undefined {
-  return cast.find((character) => character.id === id);
+  return (
+    cast.find((character) => character.id === id) ?? discoveryCast.find((character) => character.id === id)
+  );
 }

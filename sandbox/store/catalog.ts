@@ -7,7 +7,7 @@ export interface Category {
 }
 
 export const categories: readonly Category[] = [
-  { id: 1, name: "推荐", characterIds: [1, 2, 3, 4, 6, 7, 8] },
+  { id: 1, name: "推荐", characterIds: [1, 2, 3, 4, 6, 7, 8, 21, 22, 23, 24, 25, 26, 27, 28, 29, 30] },
   { id: 2, name: "恋爱", characterIds: [1, 2, 3, 6] },
   { id: 3, name: "治愈", characterIds: [1, 4, 5] },
   { id: 4, name: "剧情", characterIds: [7, 8] },
@@ -119,6 +119,23 @@ const scenes: readonly Scene[] = [
     sceneDescription: "英仙座流星雨的夜晚，他带你爬上了天文台的楼顶。",
     openingLine: "看那边！第一颗流星来了，快许愿！",
     unlockPrice: 30,
+  },
+  // The album character of discovery: one open scene, one locked.
+  {
+    id: 2101,
+    characterId: 21,
+    sceneName: "闭馆之后",
+    sceneDescription: "美术馆闭馆后，温言带你去看一幅还没展出的画。",
+    openingLine: "嘘——跟我来，这幅画我只给你一个人看。",
+    unlockPrice: 0,
+  },
+  {
+    id: 2102,
+    characterId: 21,
+    sceneName: "雨中画展",
+    sceneDescription: "下雨的午后，她在空荡的展厅里为你讲一幅画的故事。",
+    openingLine: "今天没有别的客人，这里只属于我们。",
+    unlockPrice: 40,
   },
 ];
 

@@ -2,6 +2,7 @@ import { Bucket } from "../oss/bucket";
 import { OssCredentials } from "../oss/credentials";
 import { Accounts } from "./accounts";
 import { IdSource } from "./ids";
+import { PayOrders } from "./pay_orders";
 
 /** All state of one running sandbox; nothing outlives it. */
 export class SandboxStore {
@@ -9,4 +10,5 @@ export class SandboxStore {
   readonly accounts = new Accounts(this.ids);
   readonly ossCredentials = new OssCredentials();
   readonly bucket = new Bucket();
+  readonly payOrders = new PayOrders();
 }

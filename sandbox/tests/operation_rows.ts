@@ -68,7 +68,11 @@ export interface Row {
   params: (found: Found) => unknown;
   /** Records inside the answer's data to check: [path to them, their shape]; "*" is every element. */
   records?: [string, Shape][];
-  keep?: (data: Json, found: Found) => void;
+  keep?: (data: Json, found: Found) => void | Promise<void>;
+}
+
+async function confirmPayment(origin: string, payArgs: Json): Promise<void> {
+  await fetch(`${origin}/sandbox-pay/confirm`, { method: "POST", body: JSON.stringify(payArgs) });
 }
 
 const row = (
@@ -101,9 +105,14 @@ export const operationRows = (base: () => string): Row[] => [
   row("/v1/user/edit_info", (f) => ({ uid: f.session.uid, nickName: "小明" })),
   row("/v1/pay_item/get_coin_recharge_items", undefined, { records: [["bannerConfs.*", shapes.banner]] }),
   row("/v1/pay_item/get_vip_recharge_items", () => ({ audit: false })),
-  row("/v1/pay/wechat_order", () => ({ itemId: 201, orderType: 1 }), { records: [["", shapes.wx]] }),
+  // Paid as the pay sheet's "成功" would: the records below then hold these orders.
+  row("/v1/pay/wechat_order", () => ({ itemId: 201, orderType: 1 }), {
+    records: [["", shapes.wx]],
+    keep: (data) => confirmPayment(base(), { prepayId: data.prepayId }),
+  }),
   row("/v1/pay/alipay_order", () => ({ itemId: 101, orderType: 0 }), {
     records: [["", { orderInfo: "string" }]],
+    keep: (data) => confirmPayment(base(), { orderInfo: data.orderInfo }),
   }),
   row("/v1/order/query_order_records", () => ({ pageNum: 1, orderType: 1 })),
   row("/v1/user/get_balance_change_records", () => ({ pageNum: 1 })),

@@ -48,7 +48,7 @@ describe("every operation", () => {
         expect(types, at).toEqual(shape);
       }
     }
-    r.keep?.(answer.data, found);
+    await r.keep?.(answer.data, found);
   });
 });
 

@@ -1,6 +1,6 @@
 import { absoluteUrl, picturePath } from "../media/urls";
 import type { Account } from "../store/accounts";
-import type { CastCharacter } from "../store/cast";
+import { albumPhotoCounts, type CastCharacter } from "../store/cast";
 import { type Banner, type Scene, scenesOf } from "../store/catalog";
 import { intimacyOf } from "../store/intimacy";
 import { isVip } from "../store/wallet";
@@ -16,7 +16,10 @@ export const characterPictures = (character: CastCharacter, origin: string) => (
   avatarUrl: origin + picturePath("avatar", character.id),
   coverUrl: origin + picturePath("cover", character.id),
   background: origin + picturePath("background", character.id),
-  photos: [1, 2, 3].map((n) => origin + picturePath("photo", `${character.id}-${n}`)),
+  photos: Array.from(
+    { length: albumPhotoCounts.get(character.id) ?? 3 },
+    (_, i) => origin + picturePath("photo", `${character.id}-${i + 1}`),
+  ),
 });
 
 /** The `AiDetailEntity` card. */

@@ -1,8 +1,7 @@
-import { shareDelegateChannelName } from "@/app/bridge/share_link_channel";
+import { listenShareLinks } from "@/app/bridge/share_link_channel";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/app/utils/log";
-import { MessageChannel } from "@/basic/channel/method_channel";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
 import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
@@ -22,11 +21,8 @@ declare global {
 export function bootstrapApp(): void {
   setupAntdMobile();
   listenPlatformEvents();
-  // Links from the host; the handler and the services it opens load with the first link.
-  new MessageChannel(shareDelegateChannelName).setMessageHandler(async (message) => {
-    const { handleShareLinkMessage } = await import("@/app/bridge/share_link_listener");
-    handleShareLinkMessage(message);
-  });
+  // Links from the host, from the first moment; the share bridge registers with the host later.
+  listenShareLinks();
   onPlatformEvent((event) => {
     if (event.event !== "back" || ScreenKey.router.handleBack()) return;
     // Nothing left to pop: the back key leaves the app, as on any Android screen.

@@ -23,8 +23,10 @@ export const BuildSettings = {
   aliAuthAndroidAppSecret: setting("VITE_ALI_AUTH_ANDROID_SECRET", ""),
   aliAuthIosAppSecret: setting("VITE_ALI_AUTH_IOS_SECRET", ""),
   agreementBaseUrl,
-  /** The https host of the characters' web share pages. */
-  shareWebHost: setting("VITE_SHARE_WEB_HOST", "share.velora.example"),
+  /** The app's WeChat open-platform id ("wx" + 16 hex digits), registered with the host at launch. */
+  wxAppId: setting("VITE_WX_APP_ID", "wx0000000000000000"),
+  /** The https host of the character share page. */
+  shareHost: setting("VITE_SHARE_HOST", "share.velora.example"),
   /**
    * Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script
    * bridge. The agreement pages' host is one of them unless the setting says otherwise.

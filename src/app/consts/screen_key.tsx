@@ -2,6 +2,7 @@ import type { AppRoutePath } from "@/app/consts/app_routes";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { verificationPhone } from "@/app/ui/login/verification_extra";
+import { aiDetailsProps } from "@/app/ui/main/ai_details/ai_details_route";
 import {
   alarmClockRepeatProps,
   alarmClockSettingProps,
@@ -48,7 +49,8 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
     ),
   "/register": (path) =>
     lazyRoute(path, () => import("@/app/ui/login/register_screen").then((m) => m.RegisterScreen), noProps),
-  "/aiDetails": null,
+  "/aiDetails": (path) =>
+    lazyRoute(path, () => import("@/app/ui/main/ai_details").then((m) => m.AiDetailsScreen), aiDetailsProps),
   "/main": (path) =>
     lazyRoute(
       path,
@@ -126,10 +128,30 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
         ),
       noProps,
     ),
-  "/main/mainMine/rechargeGold": null,
-  "/main/mainMine/rechargeVip": null,
-  "/main/mainMine/vipRecords": null,
-  "/main/mainMine/goldRecords": null,
+  "/main/mainMine/rechargeGold": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/recharge_gold_screen").then((m) => m.RechargeGoldScreen),
+      noProps,
+    ),
+  "/main/mainMine/rechargeVip": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/recharge_vip_screen").then((m) => m.RechargeVipScreen),
+      noProps,
+    ),
+  "/main/mainMine/vipRecords": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.VipRecordsScreen),
+      noProps,
+    ),
+  "/main/mainMine/goldRecords": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.GoldRecordsScreen),
+      noProps,
+    ),
   "/appTest": (path) =>
     lazyRoute(
       path,

@@ -3,6 +3,7 @@ import { installFakeHost } from "@/platform/host/fake_host";
 import { AppSdkInitManager, type AppSdkInitManagerDeps } from "./app_sdk_init_manager";
 
 vi.mock("@/app/bridge/chat_voice_bridge", () => ({ ChatVoiceBridge: { instance: { register: vi.fn() } } }));
+vi.mock("@/app/bridge/basic_share_bridge", () => ({ BasicShareBridge: { instance: { register: vi.fn() } } }));
 vi.mock("./oss/oss_manager", () => ({ OSSManager: { instance: { register: vi.fn() } } }));
 
 function setup(fail: "platform" | "user" | "globalConf" | null = null) {
@@ -15,6 +16,11 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
     platform: { launchInit: step("platform") },
     user: { launchInit: step("user") },
     globalConf: { launchInit: step("globalConf") },
+    share: {
+      register: async () => {
+        steps.push("share");
+      },
+    },
     signedInServices: () => [
       { name: "voice", register: () => void steps.push("voice") },
       { name: "oss", register: () => void steps.push("oss") },
@@ -31,8 +37,8 @@ beforeEach(() => {
 
 describe("AppSdkInitManager.appLaunchSdkInit", () => {
   it.each([
-    { fail: null, steps: ["platform", "user", "globalConf"], result: true },
-    { fail: "platform", steps: ["platform", "user", "globalConf"], result: true },
+    { fail: null, steps: ["platform", "user", "globalConf", "share"], result: true },
+    { fail: "platform", steps: ["platform", "user", "globalConf", "share"], result: true },
     { fail: "user", steps: ["platform", "user"], result: false },
     { fail: "globalConf", steps: ["platform", "user", "globalConf"], result: false },
   ] as const)("with $fail failing runs $steps and gives $result", async ({ fail, steps, result }) => {

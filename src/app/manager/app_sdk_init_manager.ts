@@ -1,3 +1,4 @@
+import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { LogModule } from "@/app/utils/log";
 import { GlobalConfManager } from "./global_conf_manager";
@@ -17,6 +18,7 @@ export interface AppSdkInitManagerDeps {
   platform: Pick<PlatformManager, "launchInit">;
   user: Pick<UserManager, "launchInit">;
   globalConf: Pick<GlobalConfManager, "launchInit">;
+  share: Pick<BasicShareBridge, "register">;
   signedInServices(): readonly SignedInService[];
   timer: Pick<TimerManager, "start">;
 }
@@ -26,6 +28,7 @@ function defaultDeps(): AppSdkInitManagerDeps {
     platform: PlatformManager.instance,
     user: UserManager.instance,
     globalConf: GlobalConfManager.instance,
+    share: BasicShareBridge.instance,
     signedInServices: () => [
       { name: "ChatVoiceBridge", register: () => ChatVoiceBridge.instance.register() },
       { name: "OSSManager", register: () => OSSManager.instance.register() },
@@ -58,6 +61,8 @@ export class AppSdkInitManager {
     try {
       await this.deps.user.launchInit();
       await this.deps.globalConf.launchInit();
+      // Not awaited: a host that is slow to register holds up nothing.
+      this.deps.share.register().catch(logFailure(LogModule.def, "分享注册失败:"));
       console.log("app启动时sdk初始化完成");
       return true;
     } catch (error) {

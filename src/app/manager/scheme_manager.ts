@@ -39,9 +39,15 @@ function defaultDeps(): SchemeManagerDeps {
         .then(({ showTransFullDialog }) => showTransFullDialog(entity, router))
         .catch(logFailure(LogModule.scheme, "打开网页弹窗失败:"));
     },
-    shareWebPage: async () => {
-      XLog(LogModule.scheme, "分享功能暂不可用");
-      return false;
+    shareWebPage: async ({ webpageUrl, title, description, thumbImageUrl, scene }) => {
+      const [{ BasicShareBridge }, { ShareSceneEnum }] = await Promise.all([
+        import("@/app/bridge/basic_share_bridge"),
+        import("@/app/bridge/share_scene_enum"),
+      ]);
+      return BasicShareBridge.instance.shareWebPage(description, title, webpageUrl, {
+        scene: ShareSceneEnum.fromIndex(scene),
+        thumbImageUrl,
+      });
     },
     toast: (text) => void ToastExt.showToast(text),
   };

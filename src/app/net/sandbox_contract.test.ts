@@ -117,7 +117,7 @@ describe("the client against the sandbox", () => {
       for (const operation of matching) {
         const result = await client[operation.name](params, signal);
         await expectDeclared(operation, result);
-        r.keep?.(asJson(result), found);
+        await r.keep?.(asJson(result), found);
         exercised.add(operation.name);
       }
     },

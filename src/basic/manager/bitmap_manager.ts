@@ -31,6 +31,28 @@ function compressInWorker(params: CompressImageParams): Promise<Uint8Array> {
   });
 }
 
+/**
+ * A worker cannot decode SVG (createImageBitmap refuses it there): such a picture is drawn into a
+ * canvas on the page first and handed on as PNG.
+ */
+async function rasteriseSvg(svg: Blob): Promise<Uint8Array> {
+  const url = URL.createObjectURL(svg);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.naturalWidth || 300;
+    canvas.height = image.naturalHeight || 300;
+    canvas.getContext("2d")?.drawImage(image, 0, 0, canvas.width, canvas.height);
+    const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+    if (!png) throw new Error("svg rasterisation failed");
+    return new Uint8Array(await png.arrayBuffer());
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
 export const BitmapManager = {
   /** The JPEG thumbnail of a WeChat share (300 wide, at most 64 KB when the quality allows). */
   async downloadAndCompressShareThumbImage(
@@ -38,7 +60,12 @@ export const BitmapManager = {
     compress: (params: CompressImageParams) => Promise<Uint8Array> = compressInWorker,
   ): Promise<Uint8Array> {
     const response = await download(url);
-    return compress({ bytes: new Uint8Array(await response.arrayBuffer()) });
+    const type = response.headers.get("content-type")?.split(";")[0].trim() ?? "";
+    const bytes =
+      type === "image/svg+xml"
+        ? await rasteriseSvg(await response.blob())
+        : new Uint8Array(await response.arrayBuffer());
+    return compress({ bytes });
   },
 
   /**

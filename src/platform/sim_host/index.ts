@@ -21,6 +21,18 @@ export interface SimHostDeps {
   keyValue: KeyValueStore;
   filesRoot: () => Promise<DirHandleLike>;
   openAudio: () => AudioOut | null;
+  /** Tells the backend a payment went through (a pay service's notice); none confirms nothing. */
+  confirmPayment?: (payArgs: unknown) => Promise<void>;
+}
+
+/** The sandbox backend's confirmation, on the page's own origin. */
+async function confirmWithSandbox(payArgs: unknown): Promise<void> {
+  const res = await fetch(`${window.location.origin}/sandbox-pay/confirm`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(payArgs),
+  });
+  if (res.status !== 200) throw new Error(`payment confirmation answered ${res.status}`);
 }
 
 export interface SimulatedHost {
@@ -46,7 +58,7 @@ export function createSimulatedHost(deps: SimHostDeps): SimulatedHost {
     ChatTransChannel: chatTransChannel(services),
     PlayChannel: playChannel(services, deps.openAudio),
     ShareMethodChannel: shareChannel(services.sheets),
-    PayMethodChannel: payChannel(services.sheets),
+    PayMethodChannel: payChannel(services.sheets, deps.confirmPayment),
     ali_auth_plugin: aliAuthChannel(services.sheets),
   });
   watchPageEvents(deps.page, services.emit);
@@ -60,6 +72,7 @@ export function installSimulatedHost(): MireoSimHost {
     keyValue: indexedDbStore(),
     filesRoot: opfsRoot,
     openAudio: openWebAudio,
+    confirmPayment: confirmWithSandbox,
   });
   window.MireoHost = host;
   window.mireoSimHost = control;

@@ -20,9 +20,21 @@ const banner = (id: number) => ({
   linkUrl: `velora://b${id}`,
 });
 
-function mount(count: number, onBannerTap = vi.fn()) {
+function mount(
+  count: number,
+  onBannerTap = vi.fn(),
+  options: { autoplayFrom?: number; delayMs?: number } = {},
+) {
   const banners = Array.from({ length: count }, (_, index) => banner(index + 1));
-  return render(<AiSwiperWidget initialPage={0} banners={banners} onBannerTap={onBannerTap} />);
+  return render(
+    <AiSwiperWidget
+      initialPage={0}
+      banners={banners}
+      onBannerTap={onBannerTap}
+      autoplayFrom={options.autoplayFrom}
+      autoplayDelayMs={options.delayMs}
+    />,
+  );
 }
 
 const currentBar = () =>
@@ -31,8 +43,8 @@ const currentBar = () =>
   );
 
 /** Lets one autoplay period pass; happy-dom never ends CSS transitions, so the test ends each one. */
-function nextTurn() {
-  act(() => vi.advanceTimersByTime(5000));
+function nextTurn(delayMs = 5000) {
+  act(() => vi.advanceTimersByTime(delayMs));
   act(() => {
     vi.advanceTimersByTime(300);
     document.querySelector(".swiper-wrapper")!.dispatchEvent(new Event("transitionend", { bubbles: true }));
@@ -61,6 +73,20 @@ describe("AiSwiperWidget", () => {
     }
     expect(seen).toEqual([0, 1, 2, 0, 1]);
   });
+
+  it.each([
+    { pages: 2, autoplayFrom: 3, seen: [0, 0] },
+    { pages: 3, autoplayFrom: 3, seen: [0, 1] },
+  ])(
+    "with autoplay from $autoplayFrom, $pages pages turning every 3 s go $seen",
+    ({ pages, autoplayFrom, seen }) => {
+      vi.useFakeTimers();
+      mount(pages, vi.fn(), { autoplayFrom, delayMs: 3000 });
+      const before = currentBar();
+      nextTurn(3000);
+      expect([before, currentBar()]).toEqual(seen);
+    },
+  );
 
   it("hands the tapped banner to the owner", () => {
     const onBannerTap = vi.fn();

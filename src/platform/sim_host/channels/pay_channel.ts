@@ -14,8 +14,11 @@ function amountOf(args: z.output<typeof payArgs>): string | null {
   return args.orderInfo ? new URLSearchParams(args.orderInfo).get("total_amount") : null;
 }
 
-/** "PayMethodChannel": Alipay or WeChat Pay, decided by the person on a sheet. */
-export function payChannel(sheets: SheetLayer): HandlerTable {
+/** "PayMethodChannel": Alipay or WeChat Pay, decided by the person on a sheet; "成功" confirms the order. */
+export function payChannel(
+  sheets: SheetLayer,
+  confirmPayment: (payArgs: unknown) => Promise<void> = async () => undefined,
+): HandlerTable {
   return {
     startPay: withArgs(payArgs, async (args) => {
       const amount = amountOf(args);
@@ -31,6 +34,8 @@ export function payChannel(sheets: SheetLayer): HandlerTable {
         ],
       });
       if (!paid) throw new SimHostError(SimErrorCode.payFailed, "支付失败");
+      // Before answering, so the app's refetch after "paid" finds the purchase granted.
+      await confirmPayment(args).catch((error: unknown) => console.warn("simulated host:", error));
       return true;
     }),
   };

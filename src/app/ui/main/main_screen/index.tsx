@@ -3,6 +3,7 @@ import { AppConst } from "@/app/consts/app_const";
 import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
+import { MainDiscoverPage } from "@/app/ui/main/main_discover_page";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
 import { MainMinePage } from "@/app/ui/main/main_mine_page";
 import { MainTabBar } from "./main_tab_bar";
@@ -18,7 +19,7 @@ export interface MainScreenProps {
 const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
   home: () => <MainHomePage />,
   chat: () => null,
-  discover: () => null,
+  discover: () => <MainDiscoverPage />,
   mine: () => <MainMinePage />,
 };
 

@@ -11,6 +11,7 @@ import { MainScreen } from ".";
 import { runLaunchChecks } from "./launch_checks";
 
 vi.mock("@/app/ui/main/main_home_page", () => ({ MainHomePage: () => <div>home deck</div> }));
+vi.mock("@/app/ui/main/main_discover_page", () => ({ MainDiscoverPage: () => <div>discover</div> }));
 vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));
 vi.mock("./launch_checks", () => ({
   runLaunchChecks: vi.fn(async () => {}),

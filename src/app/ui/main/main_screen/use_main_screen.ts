@@ -3,6 +3,7 @@ import { AppConst } from "@/app/consts/app_const";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { logFailure } from "@/app/manager/log_failure";
+import { mainGlobalDiscoverKey } from "@/app/ui/main/main_discover_page/main_global_discover_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { mainGlobalMineKey } from "@/app/ui/main/main_mine_page/main_global_mine_key";
 import { LogModule } from "@/app/utils/log";
@@ -44,6 +45,9 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
       mainGlobalHomeKey.currentState?.queryFloatWindowConfigs();
     }
     if (AppConst.currentMainTabs[index] === MainTabEnum.mine) mainGlobalMineKey.currentState?.refreshData();
+    if (AppConst.currentMainTabs[index] === MainTabEnum.discover) {
+      mainGlobalDiscoverKey.currentState?.refreshData();
+    }
     current.current = index;
     setCurrentIndex(index);
   }, []);

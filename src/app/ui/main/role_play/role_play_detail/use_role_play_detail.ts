@@ -32,7 +32,7 @@ function defaultShareDeps(): RolePlayShareDeps {
     downloadAndCompressShareThumbImage: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
     shareAiSuccess: (characterId) => AppClient.instance.shareAiSuccess({ characterId }),
     uid: () => UserManager.instance.getUid(),
-    shareHost: BuildSettings.shareWebHost,
+    shareHost: BuildSettings.shareHost,
     toast: (text) => void ToastExt.showToast(text),
     onFailed,
   };

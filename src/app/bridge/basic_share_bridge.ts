@@ -1,0 +1,116 @@
+import { BuildSettings } from "@/app/consts/build_settings";
+import { errorText } from "@/app/manager/log_failure";
+import { LogModule, XLog } from "@/app/utils/log";
+import { MethodChannel } from "@/basic/channel/method_channel";
+import { BitmapManager } from "@/basic/manager/bitmap_manager";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { bytesToBase64 } from "@/basic/utils/base64";
+import { listenShareLinks } from "./share_link_channel";
+import { ShareSceneEnum } from "./share_scene_enum";
+
+export const ShareText = {
+  noWeChat: "请先安装微信",
+  prepareFailed: "分享数据准备失败",
+} as const;
+
+export interface ShareWebPageOptions {
+  scene?: ShareSceneEnum;
+  thumbImage?: Uint8Array | null;
+  thumbImageUrl?: string | null;
+}
+
+export interface BasicShareBridgeDeps {
+  channel: Pick<MethodChannel, "invokeMethod">;
+  listenShareLinks(): void;
+  downloadThumb(url: string): Promise<Uint8Array>;
+  toast(text: string): void;
+  wxAppId: string;
+}
+
+function defaultDeps(): BasicShareBridgeDeps {
+  return {
+    channel: new MethodChannel("ShareMethodChannel"),
+    listenShareLinks,
+    downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
+    toast: (text) => void ToastExt.showToast(text),
+    wxAppId: BuildSettings.wxAppId,
+  };
+}
+
+/** WeChat sharing through the host, one share at a time, and the links the host receives from outside. */
+export class BasicShareBridge {
+  private static _instance: BasicShareBridge | undefined;
+  static get instance(): BasicShareBridge {
+    BasicShareBridge._instance ??= new BasicShareBridge(defaultDeps());
+    return BasicShareBridge._instance;
+  }
+
+  /** A bridge over the given collaborators; the app uses `instance`. */
+  static create(deps: BasicShareBridgeDeps): BasicShareBridge {
+    return new BasicShareBridge(deps);
+  }
+
+  private sharing = false;
+
+  private constructor(private readonly deps: BasicShareBridgeDeps) {}
+
+  /** The link handler, then the app id with the host; once at launch. */
+  async register(): Promise<void> {
+    this.deps.listenShareLinks();
+    await this.deps.channel.invokeMethod("register", { wxAppId: this.deps.wxAppId });
+  }
+
+  async isWxAppInstalled(): Promise<boolean> {
+    return (await this.deps.channel.invokeMethod("isWxAppInstalled")) === true;
+  }
+
+  /** True when shared; every failure gives false. A second share while one runs is refused. */
+  async shareWebPage(
+    description: string,
+    title: string,
+    webpageUrl: string,
+    {
+      scene = ShareSceneEnum.WXSceneSession,
+      thumbImage = null,
+      thumbImageUrl = null,
+    }: ShareWebPageOptions = {},
+  ): Promise<boolean> {
+    try {
+      if (scene.isWeChat && !(await this.isWxAppInstalled())) {
+        this.deps.toast(ShareText.noWeChat);
+        return false;
+      }
+    } catch (error) {
+      XLog(LogModule.def, "检查微信安装失败:", errorText(error));
+      return false;
+    }
+    if (this.sharing) return false;
+    this.sharing = true;
+    try {
+      let thumb = thumbImage;
+      if (!thumb && thumbImageUrl) thumb = await this.deps.downloadThumb(thumbImageUrl);
+      if (!thumb || thumb.length === 0 || !title || !description || !webpageUrl) {
+        this.deps.toast(ShareText.prepareFailed);
+        return false;
+      }
+      const shared = await this.deps.channel.invokeMethod("shareWebPage", {
+        webpageUrl,
+        title,
+        description,
+        thumbImage: bytesToBase64(thumb),
+        scene: scene.scene,
+      });
+      return shared === true;
+    } catch (error) {
+      XLog(LogModule.def, "分享失败:", errorText(error));
+      return false;
+    } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** The hidden test screen's button. */
+  async shareText(): Promise<void> {
+    await this.deps.channel.invokeMethod("shareText", { text: "测试分享文本", scene: 0 });
+  }
+}

@@ -1,0 +1,108 @@
+import { useEffect, useState } from "react";
+import { pushRoute } from "@/app/consts/app_routes";
+import type { MinePayItem } from "@/app/entity/pay_entity";
+import { logFailure } from "@/app/manager/log_failure";
+import { OrderType } from "@/app/manager/pay_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { AppClient } from "@/app/net/app_client";
+import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { BasicBottomPayDialogWidget } from "@/app/ui/widget/basic_bottom_pay_dialog_widget";
+import { classNames } from "@/app/ui/widget/native_props";
+import { LogModule } from "@/app/utils/log";
+import { rootRouter } from "@/basic/router/root_router";
+import { useNotifier } from "@/basic/state/use_notifier";
+import { PlatformChannel } from "@/platform/platform_channel";
+import { buyablePacks } from "./pack_offer";
+import { defaultPayManager, useRechargePacks } from "./use_recharge_packs";
+import "./recharge_corner_tag.css";
+import "./recharge_gold_screen.css";
+
+const coinIcon = "assets/images/normal/icon_gold.svg";
+
+function RechargeGoldItem(props: {
+  item: MinePayItem;
+  selected: boolean;
+  onTap: (item: MinePayItem) => void;
+}) {
+  const { item, selected, onTap } = props;
+  const mark = item.getCornerMark() ?? "";
+  return (
+    <button
+      type="button"
+      className={classNames("recharge-gold-item", selected && "recharge-gold-item--selected")}
+      aria-pressed={selected}
+      data-testid={`gold-pack-${item.id}`}
+      onClick={() => onTap(item)}
+    >
+      {mark !== "" && <span className="recharge-corner-tag">{mark}</span>}
+      <span className="recharge-gold-item__coins">
+        <img src={coinIcon} alt="" width={21} height={21} draggable={false} />
+        {item.getCoins()}
+      </span>
+      <span className="recharge-gold-item__bonus">{`送${item.getBonusCoins()}星钻`}</span>
+      <span className="recharge-gold-item__price">{`¥${item.getPrice()}`}</span>
+    </button>
+  );
+}
+
+const refreshUserinfo = () =>
+  UserManager.instance.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:"));
+
+/** The coin ("星钻") purchase screen: the balance, the coin packs and the pay sheet. */
+export function RechargeGoldScreen() {
+  const [client] = useState(() => AppClient.instance);
+  const packs = useRechargePacks(OrderType.coins, {
+    loadCatalogue: () => client.getCoinRechargeItems(),
+    pay: defaultPayManager(),
+    now: Date.now,
+  });
+  const { user } = useNotifier(UserManager.instance.userNotifier);
+
+  useEffect(() => {
+    PlatformChannel.setStatusBarStyle(true).catch(logFailure(LogModule.def, "设置状态栏失败:"));
+    void refreshUserinfo();
+  }, []);
+
+  const onPay = async (option: Parameters<typeof packs.pay>[0]) => {
+    // Only a completed payment refreshes the balance; the backend has granted the coins by then.
+    if (await packs.pay(option)) await refreshUserinfo();
+  };
+
+  return (
+    <div className="recharge-gold">
+      <div className="recharge-gold__scroll">
+        <div className="recharge-gold__header">
+          <div className="recharge-gold__bar">
+            <AppBackWidget dark className="recharge-gold__back" />
+            <span className="recharge-gold__title">充值</span>
+            <button
+              type="button"
+              className="recharge-gold__records"
+              onClick={() => void pushRoute(rootRouter(), "/main/mainMine/goldRecords")}
+            >
+              收支记录
+            </button>
+          </div>
+          <div className="recharge-gold__balance" data-testid="gold-balance">
+            {user.balance}
+          </div>
+          <div className="recharge-gold__caption">星钻余额</div>
+        </div>
+        <div className="recharge-gold__panel">
+          <div className="recharge-gold__heading">充值金额</div>
+          <div className="recharge-gold__grid">
+            {buyablePacks(packs.catalogue.getItems(), Date.now()).map((item) => (
+              <RechargeGoldItem
+                key={item.id}
+                item={item}
+                selected={item.id === packs.selected.id}
+                onTap={packs.onChanged}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+      <BasicBottomPayDialogWidget className="recharge-gold__pay" onPay={(option) => void onPay(option)} />
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { PayOptionEnum } from "@/app/consts/pay_option_enum";
+import type { MinePayEntity, MinePayItem } from "@/app/entity/pay_entity";
+import { MinePayEntityNotifier, MinePayItemNotifier } from "@/app/entity/pay_notifiers";
+import { errorText } from "@/app/manager/log_failure";
+import { PayManager } from "@/app/manager/pay_manager";
+import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { LogModule, XLog } from "@/app/utils/log";
+import { useNotifier } from "@/basic/state/use_notifier";
+import { offerEnded } from "./pack_offer";
+
+export interface RechargePacksDeps {
+  loadCatalogue(): Promise<MinePayEntity>;
+  pay: Pick<PayManager, "startPay">;
+  now(): number;
+}
+
+export interface RechargePacks {
+  catalogue: MinePayEntity;
+  selected: MinePayItem;
+  /** A tile tap: that pack becomes the selected one. */
+  onChanged(item: MinePayItem): void;
+  loadData(): void;
+  /**
+   * Orders the selected pack; true when paid, false when not. A tap while a payment is under way,
+   * or on an offer that has just ended (the catalogue is reloaded), orders nothing and gives null.
+   */
+  pay(option: PayOptionEnum): Promise<boolean | null>;
+}
+
+/** The catalogue and selected pack of a purchase screen, and paying for it (orderType 0 coins, 1 VIP). */
+export function useRechargePacks(orderType: number, deps: RechargePacksDeps): RechargePacks {
+  const [catalogueNotifier] = useState(() => new MinePayEntityNotifier());
+  const [selectedNotifier] = useState(() => new MinePayItemNotifier());
+  const catalogue = useNotifier(catalogueNotifier);
+  const selected = useNotifier(selectedNotifier);
+  const singleFlight = useSingleFlight();
+  const depsRef = useRef(deps);
+  depsRef.current = deps;
+
+  const loadData = useCallback(() => {
+    const { loadCatalogue, now } = depsRef.current;
+    // A failure keeps the previous catalogue; the HTTP layer has shown its toast.
+    loadCatalogue().then(
+      (entity) => {
+        catalogueNotifier.state = entity;
+        const first = entity.getItems().find((item) => !offerEnded(item, now()));
+        if (first) selectedNotifier.state = first;
+      },
+      (error: unknown) => XLog(LogModule.def, "加载商品失败:", errorText(error)),
+    );
+  }, [catalogueNotifier, selectedNotifier]);
+
+  useEffect(loadData, [loadData]);
+
+  const onChanged = useCallback(
+    (item: MinePayItem) => {
+      selectedNotifier.state = item;
+    },
+    [selectedNotifier],
+  );
+
+  const pay = useCallback(
+    async (option: PayOptionEnum): Promise<boolean | null> => {
+      let outcome: boolean | null = null;
+      await singleFlight(async () => {
+        const { pay: payManager, now } = depsRef.current;
+        const item = selectedNotifier.state;
+        if (offerEnded(item, now())) {
+          loadData();
+          return;
+        }
+        try {
+          await payManager.startPay(item.id, orderType, option);
+          outcome = true;
+        } catch (error) {
+          XLog(LogModule.def, "支付失败:", errorText(error));
+          outcome = false;
+        }
+      });
+      return outcome;
+    },
+    [orderType, singleFlight, selectedNotifier, loadData],
+  );
+
+  return { catalogue, selected, onChanged, loadData, pay };
+}
+
+export const defaultPayManager = (): Pick<PayManager, "startPay"> => PayManager.instance;
