@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
@@ -86,6 +86,20 @@ describe("code login", () => {
     expect([top.matchedLocation, top.extra]).toEqual(
       opens ? ["/login/verification", phone] : ["/login", undefined],
     );
+  });
+
+  it("opens one code page for five taps in one frame, and again after coming back", async () => {
+    const { router, user } = await mountLogin();
+    await user.type(screen.getByPlaceholderText("请输入手机号"), "13800138000");
+    await user.click(screen.getByText("我已阅读并同意"));
+    const pages = () => router.matches.map((m) => m.state.matchedLocation);
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.click(codeButton());
+    });
+    await waitFor(() => expect(pages()).toEqual(["/login", "/login/verification"]));
+    await act(async () => router.pop());
+    await user.click(codeButton());
+    await waitFor(() => expect(pages()).toEqual(["/login", "/login/verification"]));
   });
 
   it("turns the button dark at exactly eleven characters, and keeps no twelfth", async () => {
