@@ -116,12 +116,14 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     "picture",
   ]);
   await page.screenshot({ path: test.info().outputPath("chat_page2.png") });
-  // page 2's marked record follows once the first one has played to its end
+  // an older page never speaks, not even once the first record has ended: the next speech is a tap's
+  await page.evaluate(() => window.mireoSimHost?.emit("PlayDelegateChannel", { playState: 4 }));
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").nth(1).click();
   await expect
-    .poll(() => speech, { timeout: 15_000 })
+    .poll(() => speech)
     .toEqual([
       { characterId: 3, text: "晚安，做个好梦。明天醒来记得跟我说早安～" },
-      { characterId: 3, text: "不客气呀，我会一直在这里陪着你的。" },
+      { characterId: 3, text: "吃饱了就去散散步吧，（笑）别一直躺着哦。" },
     ]);
 
   // page 2 has its own tip, under its own first AI record
@@ -212,5 +214,7 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
   expect((await sendSame()).errno).toBe(104);
   await expect(page.getByText("你的星钻已用完～")).toBeVisible();
   await expect(userRows(page, "同样的话")).toHaveCount(4);
+  // what the user typed is not lost: it is back in the empty input
+  await expect(field).toHaveValue("同样的话");
   await expect(aiRows(page)).toHaveCount(5);
 });

@@ -29,8 +29,8 @@ export interface HistoryLayout {
 export interface ChatHistoryDeps {
   pullChatRecord: AppClient["pullChatRecord"];
   characterId(): number;
-  /** Told of each page before its rows are shown (sample rate, auto-play). */
-  onPage(page: ChatMessageListResult): void;
+  /** Told of each page before its rows are shown (sample rate, auto-play); page 1 is the newest. */
+  onPage(page: ChatMessageListResult, pageNum: number): void;
   /** The messageText of the oldest record of a first page: what suggestions are asked for. */
   onPrompt(text: string | null): void;
   scrollToBottom(): void;
@@ -90,7 +90,7 @@ export class ChatHistory {
       this.loading = false;
     }
     if (epoch !== this.epoch) return;
-    this.deps.onPage(page);
+    this.deps.onPage(page, pageNum);
     this.addPage(page.list, pageNum, page.list.length > 0 && isRefresh);
     this.hasMore = page.hasMore ?? false;
     if (this.hasMore) this.pageNum = pageNum + 1;
