@@ -123,7 +123,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     .poll(() => speech)
     .toEqual([
       { characterId: 3, text: "晚安，做个好梦。明天醒来记得跟我说早安～" },
-      { characterId: 3, text: "吃饱了就去散散步吧，（笑）别一直躺着哦。" },
+      { characterId: 3, text: "吃饱了就去散散步吧，别一直躺着哦。" },
     ]);
 
   // page 2 has its own tip, under its own first AI record

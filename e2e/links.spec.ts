@@ -55,6 +55,14 @@ test.describe("while the main screen is up", () => {
       .toEqual(["/main", "/main/mainChat/chatSession"]);
   });
 
+  test("a pushScreen link to the launch screen pushes nothing and toasts the update text", async ({
+    page,
+  }) => {
+    await deliver(page, "velora://pushScreen?url=%2F");
+    await expect(page.getByText("请下载最新版本体验更多功能")).toBeVisible();
+    expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main", "/main/mainChat/chatSession"]);
+  });
+
   test("a transparent web dialog link shows the page over the screen; a tap outside closes it", async ({
     page,
   }) => {
