@@ -218,3 +218,23 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
   await expect(field).toHaveValue("同样的话");
   await expect(aiRows(page)).toHaveCount(5);
 });
+
+test("the newest row stays in view when the + panel opens below the list", async ({ page }) => {
+  await signIn(page, freshPhone(3));
+  await openChat(page, "3");
+  const newest = page.locator("[data-testid=chat-row]").last();
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  const listBottom = async () => (await page.locator(".chat-list").boundingBox())?.height ?? 0;
+  const before = await listBottom();
+  await page.getByRole("button", { name: "更多功能" }).click();
+  await expect.poll(listBottom).toBeLessThan(before - 50);
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const row = await newest.boundingBox();
+      const list = await page.locator(".chat-list").boundingBox();
+      return row && list ? row.y + row.height <= list.y + list.height + 1 : false;
+    })
+    .toBe(true);
+  await page.screenshot({ path: "/tmp/11-panel.png" });
+});

@@ -58,9 +58,10 @@ test.describe("while the main screen is up", () => {
   test("a pushScreen link to the launch screen pushes nothing and toasts the update text", async ({
     page,
   }) => {
+    // Like every link from outside it closes the open chat first; the launch screen never comes up.
     await deliver(page, "velora://pushScreen?url=%2F");
     await expect(page.getByText("请下载最新版本体验更多功能")).toBeVisible();
-    expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main", "/main/mainChat/chatSession"]);
+    expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main"]);
   });
 
   test("a transparent web dialog link shows the page over the screen; a tap outside closes it", async ({

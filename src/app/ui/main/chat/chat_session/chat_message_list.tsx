@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { type UIEvent, useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { classNames } from "@/app/ui/widget/native_props";
@@ -7,6 +7,9 @@ import { useNotifier } from "@/basic/state/use_notifier";
 import { ChatMessageCell } from "../chat_message_cell";
 import type { ChatSessionController } from "./chat_session_controller";
 import "./chat_message_list.css";
+
+/** Within this distance of the end the list counts as showing the newest row. */
+const anchorSlackPx = 24;
 
 /** Index of the first page's oldest row: older pages count down from it. */
 const firstPageIndex = 1_000_000;
@@ -78,6 +81,26 @@ function HistoryRows({
     // a list too short to scroll sits at its top already
     if (edge.current.atTop) onReachOldest();
   };
+  // A panel or the keyboard that takes height from the list keeps the newest row in view: the list
+  // stays anchored at its end when it was there before the change.
+  const frame = useRef<HTMLDivElement>(null);
+  const fromBottom = useRef(0);
+  useEffect(() => {
+    const element = frame.current;
+    if (element === null) return;
+    let height = element.clientHeight;
+    const observer = new ResizeObserver(() => {
+      if (element.clientHeight === height) return;
+      height = element.clientHeight;
+      if (fromBottom.current <= anchorSlackPx) list.current?.scrollToIndex({ index: "LAST", align: "end" });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const onScroll = (event: UIEvent<HTMLElement>) => {
+    const { scrollHeight, scrollTop, clientHeight } = event.currentTarget;
+    fromBottom.current = scrollHeight - scrollTop - clientHeight;
+  };
   useEffect(() => {
     if (scrollRequest === 0) return;
     const timer = window.setTimeout(() =>
@@ -86,9 +109,10 @@ function HistoryRows({
     return () => window.clearTimeout(timer);
   }, [scrollRequest]);
   return (
-    <div className="chat-list-frame" onWheel={onGesture} onTouchMove={onGesture}>
+    <div ref={frame} className="chat-list-frame" onWheel={onGesture} onTouchMove={onGesture}>
       <Virtuoso
         ref={list}
+        onScroll={onScroll}
         className={classNames("chat-list", OverScrollBehavior)}
         data={rows}
         context={context}
