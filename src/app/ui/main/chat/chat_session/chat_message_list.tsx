@@ -1,4 +1,4 @@
-import { type UIEvent, useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { classNames } from "@/app/ui/widget/native_props";
@@ -61,6 +61,37 @@ export function ChatMessageVirtualList({ listKey, ...props }: ChatMessageVirtual
   return <HistoryRows key={listKey} {...props} />;
 }
 
+/**
+ * A panel or the keyboard that takes height from the list keeps the newest row in view: a list that
+ * showed its end before its height changed shows it after. Scrolls that the change itself causes
+ * (the browser clamping, the list re-measuring) do not count as where the list was.
+ */
+function useAnchorAtEnd(): (element: HTMLElement | Window | null) => void {
+  return useMemo(() => {
+    let scroller: HTMLElement | null = null;
+    let height = 0;
+    let fromEnd = 0;
+    const observer = new ResizeObserver(() => {
+      if (scroller === null || scroller.clientHeight === height) return;
+      height = scroller.clientHeight;
+      if (fromEnd <= anchorSlackPx) scroller.scrollTop = scroller.scrollHeight;
+    });
+    const onScroll = () => {
+      if (scroller === null || scroller.clientHeight !== height) return;
+      fromEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    };
+    return (element) => {
+      scroller?.removeEventListener("scroll", onScroll);
+      observer.disconnect();
+      scroller = element instanceof HTMLElement ? element : null;
+      if (scroller === null) return;
+      height = scroller.clientHeight;
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+      observer.observe(scroller);
+    };
+  }, []);
+}
+
 /** One run of the list: a replaced list starts a new one, at its newest row. */
 function HistoryRows({
   model,
@@ -81,26 +112,7 @@ function HistoryRows({
     // a list too short to scroll sits at its top already
     if (edge.current.atTop) onReachOldest();
   };
-  // A panel or the keyboard that takes height from the list keeps the newest row in view: the list
-  // stays anchored at its end when it was there before the change.
-  const frame = useRef<HTMLDivElement>(null);
-  const fromBottom = useRef(0);
-  useEffect(() => {
-    const element = frame.current;
-    if (element === null) return;
-    let height = element.clientHeight;
-    const observer = new ResizeObserver(() => {
-      if (element.clientHeight === height) return;
-      height = element.clientHeight;
-      if (fromBottom.current <= anchorSlackPx) list.current?.scrollToIndex({ index: "LAST", align: "end" });
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  const onScroll = (event: UIEvent<HTMLElement>) => {
-    const { scrollHeight, scrollTop, clientHeight } = event.currentTarget;
-    fromBottom.current = scrollHeight - scrollTop - clientHeight;
-  };
+  const scrollerRef = useAnchorAtEnd();
   useEffect(() => {
     if (scrollRequest === 0) return;
     const timer = window.setTimeout(() =>
@@ -109,10 +121,10 @@ function HistoryRows({
     return () => window.clearTimeout(timer);
   }, [scrollRequest]);
   return (
-    <div ref={frame} className="chat-list-frame" onWheel={onGesture} onTouchMove={onGesture}>
+    <div className="chat-list-frame" onWheel={onGesture} onTouchMove={onGesture}>
       <Virtuoso
         ref={list}
-        onScroll={onScroll}
+        scrollerRef={scrollerRef}
         className={classNames("chat-list", OverScrollBehavior)}
         data={rows}
         context={context}
