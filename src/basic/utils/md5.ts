@@ -53,6 +53,8 @@ export function md5(bytes: Uint8Array): Uint8Array {
   }
   const digest = new Uint8Array(16);
   const out = new DataView(digest.buffer);
-  [a0, b0, c0, d0].forEach((word, i) => out.setUint32(i * 4, word, true));
+  [a0, b0, c0, d0].forEach((word, i) => {
+    out.setUint32(i * 4, word, true);
+  });
   return digest;
 }
