@@ -7,6 +7,7 @@ import { guardFrameNavigations, readableHref } from "./frame_navigation";
 import { listenWebBridge } from "./web_bridge_host";
 import { probePage, WebHttpError } from "./web_page_probe";
 import { classifyWebUrl, defaultTrustEnv } from "./web_trust";
+import "./ai_web_widget.css";
 
 /** What a framed page may do: never navigate the module's own window. */
 const frameSandbox = "allow-scripts allow-same-origin allow-forms allow-popups";
@@ -18,8 +19,6 @@ function openRefused(target: { kind: "outside"; url: string } | { kind: "none" }
     console.log(`openUrl failed: ${errorText(error)}`),
   );
 }
-
-import "./ai_web_widget.css";
 
 export interface AiWebWidgetProps extends NativeProps {
   /** A local asset path ("assets/…") or a web address ("http…"); anything else shows nothing. */

@@ -117,6 +117,7 @@ export class VoiceRecordController {
   dispose(): void {
     this.disposed = true;
     this.activePress = 0;
+    this.gatedPointerId = -1;
     if (this.live) this.cancelVoiceSend();
   }
 
