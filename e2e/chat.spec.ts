@@ -238,3 +238,22 @@ test("the newest row stays in view when the + panel opens below the list", async
     .toBe(true);
   await page.screenshot({ path: "/tmp/11-panel.png" });
 });
+
+test("re-entering a chat does not speak the record auto-play spoke before", async ({ page }) => {
+  await signIn(page, freshPhone(4));
+  const speech: string[] = [];
+  page.on("request", (request) => {
+    if (isOperation(speechPath)(request)) speech.push((dataOf(request) as { text: string }).text);
+  });
+  await openChat(page, "3");
+  await expect.poll(() => speech).toEqual(["晚安，做个好梦。明天醒来记得跟我说早安～"]);
+  await page.evaluate(() => window.mireoApp?.router.pop());
+  const history = page.waitForResponse((response) => isOperation(historyPath)(response.request()));
+  await openChat(page, "3");
+  await history;
+  // the next speech is the tapped one, not the old record again
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").first().click();
+  await expect
+    .poll(() => speech)
+    .toEqual(["晚安，做个好梦。明天醒来记得跟我说早安～", "吃饱了就去散散步吧，别一直躺着哦。"]);
+});

@@ -139,6 +139,24 @@ describe("one-tap login", () => {
     expect(enterSignedInApp).not.toHaveBeenCalled();
   });
 
+  it("asks the carrier again on the tap after a failed attempt", async () => {
+    let attempts = 0;
+    const { host, user } = await mountLogin({
+      oneTap: true,
+      token: () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("carrier failed");
+        return null;
+      },
+    });
+    await user.click(screen.getByText("我已阅读并同意"));
+    const button = await screen.findByRole("button", { name: "手机号码一键登录" });
+    await user.click(button);
+    await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
+    await user.click(button);
+    await waitFor(() => expect(tokenCalls(host)).toHaveLength(2));
+  });
+
   it("signs in with the token once, however often it is tapped meanwhile, then enters the app", async () => {
     const carrier = deferred<string>();
     const backend = deferred<boolean>();
