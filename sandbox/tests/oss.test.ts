@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createHash, createHmac } from "node:crypto";
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
 import { callOk, freshPhone, type Session, sandboxPerFile, signIn } from "./harness";
 
@@ -192,6 +193,26 @@ describe("object storage", () => {
     const big = Buffer.alloc(8 * 1024 * 1024 + 1);
     expect((await put(token, key, signedHeaders("PUT", key, token, uploadHeaders), big)).status).toBe(413);
     expect((await put(token, key, { "content-type": "audio/wav" }, big)).status).toBe(403);
+    expect((await fetch(objectUrl(token, key))).status).toBe(404);
+  });
+
+  it("answers 413 to a streamed body without a length once it passes the limit", async () => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/audio-prod/${session.uid}_stream.pcm`;
+    const url = new URL(objectUrl(token, key));
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(url, { method: "PUT", headers: signedHeaders("PUT", key, token, uploadHeaders) });
+      req.on("response", (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", reject);
+      const chunk = Buffer.alloc(1024 * 1024);
+      for (let i = 0; i < 9; i++) req.write(chunk);
+      req.end();
+    });
+    expect(status).toBe(413);
     expect((await fetch(objectUrl(token, key))).status).toBe(404);
   });
 
