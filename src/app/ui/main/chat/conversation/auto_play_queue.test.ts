@@ -48,6 +48,22 @@ describe("auto-play of marked records", () => {
     expect(spoken()).toEqual(["一", "二"]);
   });
 
+  it("a stop told while the next entry starts ends the earlier one, not the one starting", async () => {
+    const { deps, conversation, spoken } = await openWith([record("一", true, { autoPlay: true })]);
+    deps.voice.report(AiPlayState.loading);
+    // as the bridge does: a new playback first stops the one still loading
+    deps.voice.playTTS.mockImplementation(async (message) => {
+      deps.voice.report(AiPlayState.stop);
+      deps.voice.playingMessageId = message.id;
+    });
+    deps.voice.report(AiPlayState.stop);
+    conversation.autoPlay.handleAutoPlayAudio([record("二", true, { autoPlay: true })]);
+    conversation.autoPlay.handleAutoPlayAudio([record("三", true, { autoPlay: true })]);
+    expect(spoken()).toEqual(["一", "二"]);
+    deps.voice.report(AiPlayState.completed);
+    expect(spoken()).toEqual(["一", "二", "三"]);
+  });
+
   it("never queues a reply to the user's own message", async () => {
     const { deps, conversation, spoken } = await openWith([record("旧", true)]);
     await conversation.sender.senderMessage({ text: "你好", messageType: 0, isAiGenerate: false });
