@@ -48,7 +48,10 @@ function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
-/** A fresh account for each test and each of its attempts: a chat's history and coins are per account. */
+/**
+ * A fresh account for each test and each of its attempts: a chat's history and coins are per account.
+ * Block 4 (7800…) belongs to the voice playback test.
+ */
 function freshPhone(block: number): string {
   const { retry, repeatEachIndex } = test.info();
   return sandboxTestPhone(7400 + block * 100 + retry * 10 + repeatEachIndex);
@@ -240,7 +243,7 @@ test("the newest row stays in view when the + panel opens below the list", async
 });
 
 test("re-entering a chat does not speak the record auto-play spoke before", async ({ page }) => {
-  await signIn(page, freshPhone(4));
+  await signIn(page, freshPhone(5));
   const speech: string[] = [];
   page.on("request", (request) => {
     if (isOperation(speechPath)(request)) speech.push((dataOf(request) as { text: string }).text);

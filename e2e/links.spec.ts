@@ -23,7 +23,7 @@ test.describe("while the main screen is up", () => {
   test.beforeEach(async ({ page }) => {
     // Signed in, on the main screen (its daily reward closed), with another chat open above it.
     // An account per worker: a sign-in ends the account's other sessions.
-    await signIn(page, sandboxTestPhone(7310 + test.info().workerIndex));
+    await signIn(page, sandboxTestPhone(7310 + (test.info().workerIndex % 80)));
     const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
     await page.evaluate(() => window.mireoApp!.router.go("/main"));
     if ((await (await daily).json()).data.rewardAvailable)
