@@ -26,7 +26,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx sandbox/main.ts --static dist-sandbox --port ${port}`,
+    // Uploaded objects come from the next port: another origin than the module's.
+    command: `npx tsx sandbox/main.ts --static dist-sandbox --port ${port} --oss-port ${port + 1}`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     stdout: "ignore",

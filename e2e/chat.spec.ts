@@ -48,7 +48,10 @@ function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
-/** A fresh account for each test and each of its attempts: a chat's history and coins are per account. */
+/**
+ * A fresh account for each test and each of its attempts: a chat's history and coins are per account.
+ * Block 4 (7800…) belongs to the voice playback test.
+ */
 function freshPhone(block: number): string {
   const { retry, repeatEachIndex } = test.info();
   return sandboxTestPhone(7400 + block * 100 + retry * 10 + repeatEachIndex);
@@ -116,12 +119,14 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     "picture",
   ]);
   await page.screenshot({ path: test.info().outputPath("chat_page2.png") });
-  // page 2's marked record follows once the first one has played to its end
+  // an older page never speaks, not even once the first record has ended: the next speech is a tap's
+  await page.evaluate(() => window.mireoSimHost?.emit("PlayDelegateChannel", { playState: 4 }));
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").nth(1).click();
   await expect
-    .poll(() => speech, { timeout: 15_000 })
+    .poll(() => speech)
     .toEqual([
       { characterId: 3, text: "晚安，做个好梦。明天醒来记得跟我说早安～" },
-      { characterId: 3, text: "不客气呀，我会一直在这里陪着你的。" },
+      { characterId: 3, text: "吃饱了就去散散步吧，别一直躺着哦。" },
     ]);
 
   // page 2 has its own tip, under its own first AI record
@@ -212,5 +217,46 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
   expect((await sendSame()).errno).toBe(104);
   await expect(page.getByText("你的星钻已用完～")).toBeVisible();
   await expect(userRows(page, "同样的话")).toHaveCount(4);
+  // what the user typed is not lost: it is back in the empty input
+  await expect(field).toHaveValue("同样的话");
   await expect(aiRows(page)).toHaveCount(5);
+});
+
+test("the newest row stays in view when the + panel opens below the list", async ({ page }) => {
+  await signIn(page, freshPhone(3));
+  await openChat(page, "3");
+  const newest = page.locator("[data-testid=chat-row]").last();
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  const listBottom = async () => (await page.locator(".chat-list").boundingBox())?.height ?? 0;
+  const before = await listBottom();
+  await page.getByRole("button", { name: "更多功能" }).click();
+  await expect.poll(listBottom).toBeLessThan(before - 50);
+  await expect(newest).toBeInViewport({ ratio: 1 });
+  await expect
+    .poll(async () => {
+      const row = await newest.boundingBox();
+      const list = await page.locator(".chat-list").boundingBox();
+      return row && list ? row.y + row.height <= list.y + list.height + 1 : false;
+    })
+    .toBe(true);
+  await page.screenshot({ path: "/tmp/11-panel.png" });
+});
+
+test("re-entering a chat does not speak the record auto-play spoke before", async ({ page }) => {
+  await signIn(page, freshPhone(5));
+  const speech: string[] = [];
+  page.on("request", (request) => {
+    if (isOperation(speechPath)(request)) speech.push((dataOf(request) as { text: string }).text);
+  });
+  await openChat(page, "3");
+  await expect.poll(() => speech).toEqual(["晚安，做个好梦。明天醒来记得跟我说早安～"]);
+  await page.evaluate(() => window.mireoApp?.router.pop());
+  const history = page.waitForResponse((response) => isOperation(historyPath)(response.request()));
+  await openChat(page, "3");
+  await history;
+  // the next speech is the tapped one, not the old record again
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").first().click();
+  await expect
+    .poll(() => speech)
+    .toEqual(["晚安，做个好梦。明天醒来记得跟我说早安～", "吃饱了就去散散步吧，别一直躺着哦。"]);
 });

@@ -22,7 +22,8 @@ const stack = (page: Page) =>
 test.describe("while the main screen is up", () => {
   test.beforeEach(async ({ page }) => {
     // Signed in, on the main screen (its daily reward closed), with another chat open above it.
-    await signIn(page, sandboxTestPhone(7301));
+    // An account per worker: a sign-in ends the account's other sessions.
+    await signIn(page, sandboxTestPhone(7310 + (test.info().workerIndex % 80)));
     const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
     await page.evaluate(() => window.mireoApp!.router.go("/main"));
     if ((await (await daily).json()).data.rewardAvailable)
@@ -53,6 +54,15 @@ test.describe("while the main screen is up", () => {
     await expect
       .poll(async () => (await stack(page)).map((entry) => entry.path))
       .toEqual(["/main", "/main/mainChat/chatSession"]);
+  });
+
+  test("a pushScreen link to the launch screen pushes nothing and toasts the update text", async ({
+    page,
+  }) => {
+    // Like every link from outside it closes the open chat first; the launch screen never comes up.
+    await deliver(page, "velora://pushScreen?url=%2F");
+    await expect(page.getByText("请下载最新版本体验更多功能")).toBeVisible();
+    expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main"]);
   });
 
   test("a transparent web dialog link shows the page over the screen; a tap outside closes it", async ({

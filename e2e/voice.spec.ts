@@ -93,3 +93,39 @@ test("a microphone denied for good records nothing and offers the system setting
   expect(calls).toContain("openAppSettings");
   expect(calls).not.toContain("startTrans");
 });
+
+test("for a user who is not a member the gate dialog opens on a tap and stays after the release", async ({
+  page,
+}) => {
+  const { retry, repeatEachIndex } = test.info();
+  await signIn(page, sandboxTestPhone(8100 + retry * 10 + repeatEachIndex));
+  await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
+  await page.getByRole("button", { name: "语音" }).click();
+  const talk = page.getByTestId("chat-voice-talk");
+  const gateText = page.getByText("VIP才可使用该功能哦～");
+
+  // a plain tap
+  await talk.click();
+  await expect(gateText).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(gateText).toBeVisible();
+  await page.getByRole("button", { name: "开通" }).click();
+  await expect(gateText).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
+    .toBe("/main/mainMine/rechargeVip");
+  await page.evaluate(() => window.mireoApp?.router.pop());
+
+  // a hold: nothing while the finger is down, the dialog once it is up, and it stays
+  const box = await talk.boundingBox();
+  if (!box) throw new Error("the talk button is not on screen");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await expect(gateText).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(gateText).toBeVisible();
+  expect(await recogniserCalls(page)).not.toContain("startTrans");
+  await page.screenshot({ path: "/tmp/11-gate.png" });
+});

@@ -77,6 +77,41 @@ test.describe("the web screen", () => {
     await expect(frame.getByTestId("where")).toContainText("在应用内");
   });
 
+  test("the back key goes back inside the page first, then closes the screen", async ({ page }) => {
+    await webScreen(page, "assets/agreements/web_test.html");
+    await topFrame(page).getByTestId("asset-link").click();
+    await expect(topFrame(page).getByRole("heading", { name: "Mireo隐私政策" })).toBeVisible();
+    const back = () => page.evaluate(() => window.mireoSimHost!.emit("PlatformChannel", { event: "back" }));
+    await back();
+    await expect(topFrame(page).getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+    expect(await pagePaths(page)).toEqual(["/login", "/basic/webInApp"]);
+    await back();
+    await expect.poll(() => pagePaths(page)).toEqual(["/login"]);
+  });
+
+  test("a trusted page's link to an untrusted one goes to another app, and the page cannot move the top window", async ({
+    page,
+  }) => {
+    await webScreen(page, "assets/agreements/web_test.html");
+    const frame = topFrame(page);
+    await frame.getByTestId("untrusted-link").click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.mireoSimHost!.calls.filter((call) => call.method === "openUrl").map((call) => call.args),
+        ),
+      )
+      .toEqual([{ url: "https://untrusted.example/elsewhere" }]);
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+    const moduleUrl = page.url();
+    await frame.getByTestId("top-navigate").click();
+    await expect(frame.getByTestId("result-top")).not.toHaveText("—");
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(moduleUrl);
+    expect(await pagePaths(page)).toEqual(["/login", "/basic/webInApp"]);
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+  });
+
   test("hands a page of an untrusted host to another app and closes", async ({ page }) => {
     await webScreen(page, "https://untrusted.example/activity");
     await expect.poll(() => pagePaths(page)).toEqual(["/login"]);
@@ -85,6 +120,19 @@ test.describe("the web screen", () => {
     );
     expect(calls.map((call) => call.args)).toEqual([{ url: "https://untrusted.example/activity" }]);
   });
+});
+
+test("the back key at the root screen moves the task to the background", async ({ page }) => {
+  await page.evaluate(() => window.mireoSimHost!.emit("PlatformChannel", { event: "back" }));
+  const platformCalls = await page.evaluate(() =>
+    window
+      .mireoSimHost!.calls.filter((call) => call.channel === "PlatformChannel")
+      .map((call) => call.method),
+  );
+  expect(platformCalls).toContain("moveTaskToBack");
+  expect(platformCalls).not.toContain("exitApp");
+  expect(await page.evaluate(() => window.mireoSimHost!.exited)).toBeNull();
+  expect(await pagePaths(page)).toEqual(["/login"]);
 });
 
 test.describe("the photo tools", () => {

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 
-const maxBodyBytes = 8 * 1024 * 1024;
+export const maxBodyBytes = 8 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
@@ -9,10 +9,12 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
+      if (size > maxBodyBytes) return;
       size += chunk.length;
       if (size > maxBodyBytes) {
+        // The rest is read and dropped, so the caller can still answer (413) before the connection closes.
+        chunks.length = 0;
         reject(new BodyTooLarge("body too large"));
-        req.destroy();
         return;
       }
       chunks.push(chunk);

@@ -7,9 +7,11 @@ function argOf(name: string): string | undefined {
 }
 
 const port = Number(argOf("port") ?? process.env.PORT ?? 5173);
+// The module's sandbox build looks for the object store one port above its own.
+const ossPort = Number(argOf("oss-port") ?? port + 1);
 const host = argOf("host");
 const staticDir = argOf("static");
-await startSandbox({ port, host, staticDir });
-console.log(`Mireo sandbox: http://localhost:${port}/`);
+await startSandbox({ port, ossPort, host, staticDir });
+console.log(`Mireo sandbox: http://localhost:${port}/ (object storage: http://localhost:${ossPort}/oss/)`);
 console.log(`测试手机号 ${testPhone}（1380013 开头的手机号均可），验证码 ${testCode}`);
 console.log("其他手机号：点击获取验证码后，验证码以“[沙盒短信]”开头打印在这里。");

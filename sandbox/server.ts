@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
 import { Errno, fail, ok, SandboxFailure } from "./envelope";
 import { readBody, requestOrigin, sendBytes, sendJson } from "./http_io";
 import { agreementPage } from "./media/agreements";
@@ -6,13 +7,18 @@ import { handleMedia } from "./media/media_routes";
 import { mediaPrefix } from "./media/urls";
 import { runOperation } from "./operations/index";
 import { streamed } from "./operations/registry";
-import { handleOss, ossPrefix } from "./oss/oss_routes";
+import { handleOss } from "./oss/oss_routes";
 import { serveStatic } from "./static_files";
 import { orderNoOf } from "./store/pay_orders";
 import { SandboxStore } from "./store/sandbox_store";
 
 export interface SandboxOptions {
   port: number;
+  /**
+   * The object store's port: uploaded objects are served from another origin than the module's,
+   * so an uploaded page cannot run beside it. 0 (the default) picks a free port.
+   */
+  ossPort?: number;
   host?: string;
   /** The built module, served at "/"; none serves only the backend. */
   staticDir?: string;
@@ -32,7 +38,20 @@ async function readEnvelope(req: IncomingMessage): Promise<Record<string, unknow
 }
 
 /** POST "/biz" + path: the request envelope in, the answer envelope (or the speech stream) out. */
-async function handleBiz(req: IncomingMessage, res: ServerResponse, store: SandboxStore, path: string) {
+/** The object store's origin as the client reaches it: the host it used, the store's port. */
+function ossOriginOf(origin: string, ossPort: number): string {
+  const url = new URL(origin);
+  url.port = String(ossPort);
+  return url.origin;
+}
+
+async function handleBiz(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: SandboxStore,
+  path: string,
+  ossPort: number,
+) {
   if (req.method !== "POST") {
     sendJson(res, 405, fail(Errno.badRequest, "只接受 POST"));
     return;
@@ -53,6 +72,7 @@ async function handleBiz(req: IncomingMessage, res: ServerResponse, store: Sandb
       params,
       envelope,
       origin: requestOrigin(req),
+      ossOrigin: ossOriginOf(requestOrigin(req), ossPort),
       res,
       now: Date.now(),
     });
@@ -84,22 +104,29 @@ async function handlePayConfirm(req: IncomingMessage, res: ServerResponse, store
   sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, Date.now()) });
 }
 
-function route(req: IncomingMessage, res: ServerResponse, store: SandboxStore, options: SandboxOptions) {
-  const path = new URL(req.url ?? "/", "http://sandbox.local").pathname;
-  if (path.startsWith(`${bizPrefix}/`)) return handleBiz(req, res, store, path.slice(bizPrefix.length));
+const pathOf = (req: IncomingMessage): string => new URL(req.url ?? "/", "http://sandbox.local").pathname;
+
+function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: SandboxStore,
+  options: SandboxOptions,
+  ossPort: number,
+) {
+  const path = pathOf(req);
+  if (path.startsWith(`${bizPrefix}/`))
+    return handleBiz(req, res, store, path.slice(bizPrefix.length), ossPort);
   if (path === payConfirmPath) return handlePayConfirm(req, res, store);
-  if (path.startsWith(ossPrefix)) return handleOss(req, res, store, path);
-  if (path.startsWith(mediaPrefix)) return handleMedia(res, path);
+  if (path.startsWith(mediaPrefix)) return handleMedia(res, path, (uid) => store.accounts.exists(uid));
   const agreement = agreementPage(path);
   if (agreement) return sendBytes(res, "text/html; charset=utf-8", agreement);
   if (options.staticDir) return serveStatic(res, options.staticDir, path);
   res.writeHead(404).end();
 }
 
-export function createSandboxServer(options: SandboxOptions): Server {
-  const store = new SandboxStore();
+function serve(handle: (req: IncomingMessage, res: ServerResponse) => unknown): Server {
   return createServer((req, res) => {
-    Promise.resolve(route(req, res, store, options)).catch((error: unknown) => {
+    Promise.resolve(handle(req, res)).catch((error: unknown) => {
       console.error("sandbox request failed", req.url, error);
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
@@ -107,10 +134,28 @@ export function createSandboxServer(options: SandboxOptions): Server {
   });
 }
 
-export function startSandbox(options: SandboxOptions): Promise<Server> {
-  const server = createSandboxServer(options);
+function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolveStart, reject) => {
     server.once("error", reject);
-    server.listen(options.port, options.host ?? "127.0.0.1", () => resolveStart(server));
+    server.listen(port, host, () => resolveStart((server.address() as AddressInfo).port));
   });
+}
+
+/** The module's server; `oss` is the object store's, on its own port, closed with it. */
+export type SandboxServer = Server & { readonly oss: Server };
+
+export async function startSandbox(options: SandboxOptions): Promise<SandboxServer> {
+  const store = new SandboxStore();
+  const host = options.host ?? "127.0.0.1";
+  const oss = serve((req, res) => handleOss(req, res, store, pathOf(req)));
+  const ossPort = await listen(oss, options.ossPort ?? 0, host);
+  const server = serve((req, res) => route(req, res, store, options, ossPort));
+  server.on("close", () => oss.close());
+  try {
+    await listen(server, options.port, host);
+  } catch (error) {
+    oss.close();
+    throw error;
+  }
+  return Object.assign(server, { oss });
 }

@@ -1,4 +1,5 @@
 import { agreementUrls } from "../media/agreements";
+import { sandboxUpDir } from "../oss/credentials";
 import { teenCharacterId } from "../store/cast";
 import { messageCost } from "../store/wallet";
 import { openOperation } from "./registry";
@@ -44,7 +45,7 @@ export const appOperations = [
     adolescentCharacterId: teenCharacterId,
     ...serviceAccounts,
     ...agreementUrls(ctx.origin),
-    upDir: "app-prod",
+    upDir: sandboxUpDir,
     cacheVoice: 1,
     voiceCost: messageCost,
     sceneEnabled: true,

@@ -64,15 +64,15 @@ export const callVoiceOperations = [
   })),
   // Besides the four credential fields, where the sandbox keeps the bucket (path-style, same origin).
   userOperation("/v1/oss_service/get_upload_token", (ctx) => {
-    const credential = ctx.store.ossCredentials.issue(ctx.account.uid, ctx.now);
+    const credential = ctx.store.ossCredentials.issue(ctx.account.uid, ctx.token, ctx.now);
     return {
       securityToken: credential.securityToken,
       accessKeySecret: credential.accessKeySecret,
       accessKeyId: credential.accessKeyId,
       expiration: expirationText(credential.expiresAt),
       bucket: sandboxBucket,
-      endpoint: new URL(ctx.origin).host,
-      ossDomain: `${ctx.origin}${ossPrefix}${sandboxBucket}`,
+      endpoint: new URL(ctx.ossOrigin).host,
+      ossDomain: `${ctx.ossOrigin}${ossPrefix}${sandboxBucket}`,
     };
   }),
   // One path for customer-service texts ("msg") and pictures ("url", "width", "height").

@@ -52,9 +52,12 @@ export const chatOperations = [
     const pageNum = readPageNum(ctx.params);
     if (pageNum === 1) dialog.unread = 0;
     const page = historyPageOf(dialog.messages, pageNum, historyPageSize);
+    const list = page.list.map((message) => chatMessageJson(message, account, character, origin, now));
+    // As a real backend: a record asks to be played only until it has been delivered once.
+    for (const message of page.list) if (message.autoPlay) message.autoPlay = false;
     return {
       ...page,
-      list: page.list.map((message) => chatMessageJson(message, account, character, origin, now)),
+      list,
       extraData: historyExtraJson(account, character, origin, speechSampleRate),
     };
   }),

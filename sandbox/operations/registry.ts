@@ -11,6 +11,8 @@ export interface RequestContext {
   envelope: Readonly<Record<string, unknown>>;
   /** Where the client reached us; every address we hand out starts with it. */
   origin: string;
+  /** The object store's origin (another port): upload credentials name it. */
+  ossOrigin: string;
   res: ServerResponse;
   /** The request's time, one value for the whole answer. */
   now: number;

@@ -13,7 +13,8 @@ function phoneParam(ctx: RequestContext): string {
 }
 
 function signIn(ctx: RequestContext, phone: string) {
-  const { account, token, created } = ctx.store.accounts.signIn(phone, ctx.now);
+  const { account, token, created, ended } = ctx.store.accounts.signIn(phone, ctx.now);
+  ctx.store.ossCredentials.revokeSessions(ended);
   return userJson(account, ctx.origin, ctx.now, token, created);
 }
 
@@ -28,9 +29,9 @@ export const signInOperations = [
   openOperation("/v1/user_login/login/by_phone", (ctx) => {
     const phone = phoneParam(ctx);
     const code = readText(ctx.params, "code");
-    if (!ctx.store.accounts.acceptCode(phone, code, ctx.now)) {
-      throw new SandboxFailure(Errno.wrongCode, "验证码错误");
-    }
+    const check = ctx.store.accounts.checkCode(phone, code, ctx.now);
+    if (check === "tooManyWrong") throw new SandboxFailure(Errno.wrongCode, "验证码错误次数过多，请重新获取");
+    if (check === "wrong") throw new SandboxFailure(Errno.wrongCode, "验证码错误");
     return signIn(ctx, phone);
   }),
   // Any token the carrier (here: the simulated host) hands out stands for the test phone.

@@ -8,9 +8,13 @@ export interface OssCredential {
   securityToken: string;
   expiresAt: number;
   uid: number;
+  /** The session token it was issued to: it goes when that session ends. */
+  session: string;
 }
 
 export const sandboxBucket = "mireo-sandbox";
+/** The configuration's upload directory: every key the app writes starts with it. */
+export const sandboxUpDir = "app-prod";
 const credentialLifetimeMs = hourMs;
 
 /** The expiry as the token service writes it: ISO 8601 in UTC, whole seconds. */
@@ -20,13 +24,14 @@ export const expirationText = (time: number): string =>
 export class OssCredentials {
   private readonly byKeyId = new Map<string, OssCredential>();
 
-  issue(uid: number, now: number): OssCredential {
+  issue(uid: number, session: string, now: number): OssCredential {
     const credential: OssCredential = {
       accessKeyId: `STS.${randomBytes(18).toString("base64url")}`,
       accessKeySecret: randomBytes(30).toString("base64url"),
       securityToken: `CAIS${randomBytes(96).toString("base64")}`,
       expiresAt: now + credentialLifetimeMs,
       uid,
+      session,
     };
     this.byKeyId.set(credential.accessKeyId, credential);
     return credential;
@@ -38,5 +43,12 @@ export class OssCredentials {
 
   revokeAll(uid: number): void {
     for (const [keyId, credential] of this.byKeyId) if (credential.uid === uid) this.byKeyId.delete(keyId);
+  }
+
+  /** Every credential issued to one of these sessions. */
+  revokeSessions(sessions: ReadonlySet<string>): void {
+    for (const [keyId, credential] of this.byKeyId) {
+      if (sessions.has(credential.session)) this.byKeyId.delete(keyId);
+    }
   }
 }

@@ -1,8 +1,8 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { BodyTooLarge, decodePath, readBody } from "../http_io";
+import { BodyTooLarge, decodePath, maxBodyBytes, readBody } from "../http_io";
 import type { SandboxStore } from "../store/sandbox_store";
-import { sandboxBucket } from "./credentials";
+import { sandboxBucket, sandboxUpDir } from "./credentials";
 import { parseAuthorization, signV1, stringToSign } from "./signature";
 
 /** Path-style object addresses on the sandbox's own origin: "/oss/" + bucket + "/" + key. */
@@ -42,7 +42,26 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Checks the request's V1 header signature against credentials we issued and that are still valid. */
+/** Keys a user may write: their own avatars and recordings, and service pictures. */
+export function ownPrefixes(uid: number): string[] {
+  return [
+    `${sandboxUpDir}/user_head/head_${uid}_`,
+    `${sandboxUpDir}/audio-prod/${uid}_`,
+    `${sandboxUpDir}/service_feedback/`,
+  ];
+}
+
+function ownKey(uid: number, key: string): OssError | null {
+  const segments = key.split("/");
+  const plain = segments.every((segment) => segment !== "" && segment !== "." && segment !== "..");
+  if (plain && ownPrefixes(uid).some((prefix) => key.startsWith(prefix))) return null;
+  return { status: 403, code: "AccessDenied", message: "You have no right to access this object." };
+}
+
+/**
+ * Checks the request's V1 header signature against credentials we issued and that are still valid,
+ * and that the key is one of the credential owner's. Headers only: the body is read afterwards.
+ */
 function verify(req: IncomingMessage, resource: string, store: SandboxStore, now: number): OssError | null {
   const auth = parseAuthorization(req.headers.authorization);
   if (!auth)
@@ -79,7 +98,7 @@ function verify(req: IncomingMessage, resource: string, store: SandboxStore, now
       details: { OSSAccessKeyId: auth.accessKeyId, SignatureProvided: auth.signature, StringToSign: text },
     };
   }
-  return null;
+  return ownKey(credential.uid, resource.slice(`/${sandboxBucket}/`.length));
 }
 
 function putChecks(req: IncomingMessage, body: Buffer, exists: boolean): OssError | null {
@@ -97,22 +116,33 @@ function putChecks(req: IncomingMessage, body: Buffer, exists: boolean): OssErro
   return null;
 }
 
+const tooLarge: OssError = {
+  status: 413,
+  code: "EntityTooLarge",
+  message: "Your proposed upload exceeds the maximum allowed size.",
+};
+
 async function writeObject(req: IncomingMessage, res: ServerResponse, store: SandboxStore, key: string) {
   const host = req.headers.host ?? "";
+  // Nothing of the body is read for a request that may not write.
+  const unsigned = verify(req, `/${sandboxBucket}/${key}`, store, Date.now());
+  const declared = Number(req.headers["content-length"] ?? 0);
+  const refusedEarly = unsigned ?? (declared > maxBodyBytes ? tooLarge : null);
+  if (refusedEarly) {
+    res.setHeader("connection", "close");
+    sendError(res, host, refusedEarly);
+    return;
+  }
   let body: Buffer;
   try {
     body = await readBody(req);
   } catch (error) {
     if (!(error instanceof BodyTooLarge)) throw error;
-    sendError(res, host, {
-      status: 400,
-      code: "EntityTooLarge",
-      message: "Your proposed upload exceeds the maximum allowed size.",
-    });
+    res.setHeader("connection", "close");
+    sendError(res, host, tooLarge);
     return;
   }
-  const refused =
-    verify(req, `/${sandboxBucket}/${key}`, store, Date.now()) ?? putChecks(req, body, store.bucket.has(key));
+  const refused = putChecks(req, body, store.bucket.has(key));
   if (refused) {
     sendError(res, host, refused);
     return;
@@ -137,8 +167,12 @@ function readObject(req: IncomingMessage, res: ServerResponse, store: SandboxSto
     });
     return;
   }
+  // Pictures and sound as themselves; anything else (a page, a script) only as a download.
+  const shown = /^(image|audio)\//i.test(object.contentType);
   res.writeHead(200, {
-    "content-type": object.contentType,
+    "content-type": shown ? object.contentType : "application/octet-stream",
+    ...(shown ? {} : { "content-disposition": "attachment" }),
+    "x-content-type-options": "nosniff",
     "content-length": object.bytes.length,
     etag: object.etag,
     ...(object.cacheControl ? { "cache-control": object.cacheControl } : {}),
@@ -146,7 +180,19 @@ function readObject(req: IncomingMessage, res: ServerResponse, store: SandboxSto
   res.end(req.method === "HEAD" ? undefined : object.bytes);
 }
 
-/** PUT and DELETE need a valid signature; GET and HEAD are open, as for a public-read bucket. */
+/** The module calls from its own origin: the bucket answers any origin, as a public bucket's CORS rule does. */
+const corsHeaders = {
+  "access-control-allow-origin": "*",
+  "access-control-allow-methods": "GET, HEAD, PUT, DELETE",
+  "access-control-allow-headers": "*",
+  "access-control-expose-headers": "etag, x-oss-request-id",
+  "access-control-max-age": "600",
+};
+
+/**
+ * The object store's own server (its own port): PUT and DELETE need a valid signature for a key
+ * of the signer's; GET and HEAD are open, as for a public-read bucket.
+ */
 export async function handleOss(
   req: IncomingMessage,
   res: ServerResponse,
@@ -154,6 +200,15 @@ export async function handleOss(
   path: string,
 ) {
   const host = req.headers.host ?? "";
+  for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+  if (req.method === "OPTIONS") {
+    res.writeHead(204).end();
+    return;
+  }
+  if (!path.startsWith(ossPrefix)) {
+    sendError(res, host, { status: 404, code: "NotFound", message: "Only /oss/<bucket>/<key> lives here." });
+    return;
+  }
   const decoded = decodePath(path.slice(ossPrefix.length));
   const slash = decoded?.indexOf("/") ?? -1;
   if (decoded === null || slash < 0) {

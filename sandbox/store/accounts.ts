@@ -53,6 +53,10 @@ export const testPhone = "13800138000";
 export const testCode = "1234";
 const testPhonePattern = /^1380013\d{4}$/;
 const codeLifetimeMs = 5 * minuteMs;
+/** Wrong codes a phone may try; then its code is void until a new one is asked for. */
+export const maxWrongCodes = 5;
+
+export type CodeCheck = "accepted" | "wrong" | "tooManyWrong";
 /** The earlier conversations made the characters friends already. */
 const preludeSteps = 4;
 
@@ -63,34 +67,65 @@ export class Accounts {
   private readonly uidByPhone = new Map<string, number>();
   private readonly sessions = new Map<string, number>();
   private readonly codes = new Map<string, { code: string; expiresAt: number }>();
+  /** Wrong codes tried per phone since its last code was sent. */
+  private readonly wrongCodes = new Map<string, number>();
   private lastUid = 100_000;
 
   constructor(private readonly ids: IdSource) {}
 
-  /** A fresh four-digit code for the phone; it replaces any earlier one. */
+  /** A fresh four-digit code for the phone; it replaces any earlier one and its wrong tries. */
   issueCode(phone: string, now: number): string {
     const code = String(randomInt(0, 10_000)).padStart(4, "0");
     this.codes.set(phone, { code, expiresAt: now + codeLifetimeMs });
+    this.wrongCodes.delete(phone);
     return code;
   }
 
-  /** True when the code is the one last sent to the phone (used once) or a test phone's code. */
-  acceptCode(phone: string, code: string, now: number): boolean {
-    if (testPhonePattern.test(phone) && code === testCode) return true;
+  /**
+   * Accepts the code last sent to the phone (once) or a test phone's code. After `maxWrongCodes`
+   * wrong ones every code is refused, the right one too, until a new code is sent.
+   */
+  checkCode(phone: string, code: string, now: number): CodeCheck {
+    const wrong = this.wrongCodes.get(phone) ?? 0;
+    if (wrong >= maxWrongCodes) return "tooManyWrong";
     const sent = this.codes.get(phone);
-    if (!sent || sent.expiresAt < now || sent.code !== code) return false;
-    this.codes.delete(phone);
-    return true;
+    const fresh = sent !== undefined && sent.expiresAt >= now && sent.code === code;
+    if (fresh || (testPhonePattern.test(phone) && code === testCode)) {
+      this.codes.delete(phone);
+      this.wrongCodes.delete(phone);
+      return "accepted";
+    }
+    this.wrongCodes.set(phone, wrong + 1);
+    if (wrong + 1 >= maxWrongCodes) this.codes.delete(phone);
+    return "wrong";
   }
 
-  /** Signs the phone's owner in, opening an account for a phone seen for the first time. */
-  signIn(phone: string, now: number): { account: Account; token: string; created: boolean } {
+  /**
+   * Signs the phone's owner in, opening an account for a phone seen for the first time. The app has
+   * no sign-out call, so a new sign-in ends the account's earlier sessions: their tokens come back
+   * in `ended` (the upload credentials issued to them go too).
+   */
+  signIn(
+    phone: string,
+    now: number,
+  ): { account: Account; token: string; created: boolean; ended: Set<string> } {
     const known = this.uidByPhone.get(phone);
     const account = known === undefined ? undefined : this.byUid.get(known);
     const signedIn = account ?? this.open(phone, now);
+    const ended = this.endSessions(signedIn.uid);
     const session = token();
     this.sessions.set(session, signedIn.uid);
-    return { account: signedIn, token: session, created: account === undefined };
+    return { account: signedIn, token: session, created: account === undefined, ended };
+  }
+
+  private endSessions(uid: number): Set<string> {
+    const ended = new Set<string>();
+    for (const [session, owner] of this.sessions) {
+      if (owner !== uid) continue;
+      this.sessions.delete(session);
+      ended.add(session);
+    }
+    return ended;
   }
 
   /** The account of a request's "uid" (decimal text) and "token", when they belong together. */
@@ -101,11 +136,15 @@ export class Accounts {
     return this.byUid.get(owner);
   }
 
+  exists(uid: number): boolean {
+    return this.byUid.has(uid);
+  }
+
   /** Closes the account and every session of it; the phone may register again. */
   remove(account: Account): void {
     this.byUid.delete(account.uid);
     this.uidByPhone.delete(account.phone);
-    for (const [session, uid] of this.sessions) if (uid === account.uid) this.sessions.delete(session);
+    this.endSessions(account.uid);
   }
 
   private open(phone: string, now: number): Account {

@@ -56,6 +56,16 @@ describe("chat history paging", () => {
     expect(joined.filter((row) => row.autoPlay).length).toBeGreaterThan(0);
   });
 
+  it("marks a record autoPlay only the first time it is delivered", async () => {
+    const session = await signIn(sandbox.base());
+    const marked = async () => {
+      const pages = await Promise.all([1, 2, 3].map((n) => history(session, 3, n)));
+      return pages.flatMap((page) => page.list).filter((row) => row.autoPlay).length;
+    };
+    expect(await marked()).toBe(2);
+    expect(await marked()).toBe(0);
+  });
+
   it("puts a sent message and its reply at the end of page 1", async () => {
     const session = await signIn(sandbox.base());
     const reply = await send(session, 3, "今天吃了火锅");

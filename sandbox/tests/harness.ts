@@ -8,17 +8,19 @@ export interface Session {
   token: string;
 }
 
-/** A sandbox on a random port for the tests of one file; `base()` is its origin. */
-export function sandboxPerFile(): { base: () => string } {
+/** A sandbox on random ports for the tests of one file; `base()` is its origin, `ossBase()` its store's. */
+export function sandboxPerFile(): { base: () => string; ossBase: () => string } {
   let base = "";
+  let ossBase = "";
   let close: () => Promise<void> = async () => undefined;
   beforeAll(async () => {
     const server = await startSandbox({ port: 0 });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    ossBase = `http://127.0.0.1:${(server.oss.address() as AddressInfo).port}`;
     close = () => new Promise((done) => server.close(() => done()));
   });
   afterAll(() => close());
-  return { base: () => base };
+  return { base: () => base, ossBase: () => ossBase };
 }
 
 export function post(

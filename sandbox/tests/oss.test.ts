@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { createHash, createHmac } from "node:crypto";
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
-import { callOk, type Session, sandboxPerFile, signIn } from "./harness";
+import { callOk, freshPhone, type Session, sandboxPerFile, signIn } from "./harness";
 
 const sandbox = sandboxPerFile();
 
@@ -48,7 +49,7 @@ function signedHeaders(
   return { ...all, authorization: `OSS ${token.accessKeyId}:${signature}` };
 }
 
-const objectUrl = (token: UploadToken, key: string) => `${sandbox.base()}/oss/${token.bucket}/${key}`;
+const objectUrl = (token: UploadToken, key: string) => `${sandbox.ossBase()}/oss/${token.bucket}/${key}`;
 
 const voiceBytes = Buffer.from("RIFF0000WAVEfmt sandbox-voice-clip");
 
@@ -63,16 +64,18 @@ const uploadHeaders = {
 };
 
 describe("object storage", () => {
-  it("issues credentials that point at the sandbox's own bucket", async () => {
+  it("issues credentials that point at the bucket on the store's own origin", async () => {
     const token = await uploadToken(await signIn(sandbox.base()));
     expect(token.bucket).toBe("mireo-sandbox");
-    expect(token.ossDomain).toBe(`${sandbox.base()}/oss/mireo-sandbox`);
+    expect(token.ossDomain).toBe(`${sandbox.ossBase()}/oss/mireo-sandbox`);
+    expect(sandbox.ossBase()).not.toBe(sandbox.base());
     expect(Date.parse(token.expiration)).toBeGreaterThan(Date.now());
   });
 
   it("stores a correctly signed upload, serves it back and deletes it", async () => {
-    const token = await uploadToken(await signIn(sandbox.base()));
-    const key = "app-prod/audio-prod/voice_1.wav";
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/audio-prod/${session.uid}_1.wav`;
     const md5 = createHash("md5").update(voiceBytes).digest("base64");
     const stored = await put(
       token,
@@ -111,8 +114,9 @@ describe("object storage", () => {
     ["an access key that was not issued", { accessKeyId: "STS.unknown" }, "InvalidAccessKeyId"],
     ["no authorization", { after: { authorization: "" } }, "AccessDenied"],
   ] as const)("answers 403 for %s", async (_, change, code) => {
-    const issued = await uploadToken(await signIn(sandbox.base()));
-    const key = "app-prod/user_head/head_1_a.jpg";
+    const session = await signIn(sandbox.base());
+    const issued = await uploadToken(session);
+    const key = `app-prod/user_head/head_${session.uid}_a.jpg`;
     const token = {
       ...issued,
       ...("secret" in change ? { accessKeySecret: change.secret } : {}),
@@ -128,5 +132,109 @@ describe("object storage", () => {
     expect(res.headers.get("content-type")).toBe("application/xml");
     expect(await res.text()).toContain(`<Code>${code}</Code>`);
     expect((await fetch(objectUrl(issued, key))).status).toBe(404);
+  });
+
+  it("serves an uploaded page only as an attachment, with nosniff, and not from the module's origin", async () => {
+    const token = await uploadToken(await signIn(sandbox.base()));
+    const key = "app-prod/service_feedback/page.html";
+    const page = Buffer.from("<script>parent.postMessage('pwned', '*')</script>");
+    const headers = signedHeaders("PUT", key, token, { ...uploadHeaders, "content-type": "text/html" });
+    expect((await put(token, key, headers, page)).status).toBe(200);
+
+    const served = await fetch(objectUrl(token, key));
+    expect(served.headers.get("content-type")).toBe("application/octet-stream");
+    expect(served.headers.get("content-disposition")).toBe("attachment");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect((await fetch(`${sandbox.base()}/oss/${token.bucket}/${key}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["image/png", "image/png"],
+    ["audio/wav", "audio/wav"],
+    ["image/svg+xml", "image/svg+xml"],
+    ["application/javascript", "application/octet-stream"],
+  ])("serves a %s upload as %s, always with nosniff", async (type, served) => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/user_head/head_${session.uid}_${type.replace(/\W/g, "")}`;
+    expect(
+      (await put(token, key, signedHeaders("PUT", key, token, { ...uploadHeaders, "content-type": type })))
+        .status,
+    ).toBe(200);
+    const answer = await fetch(objectUrl(token, key));
+    expect([answer.headers.get("content-type"), answer.headers.get("x-content-type-options")]).toEqual([
+      served,
+      "nosniff",
+    ]);
+  });
+
+  it.each([
+    ["another user's avatar", (uid: string) => `app-prod/user_head/head_${Number(uid) + 1}_a.jpg`],
+    ["another user's recording", (uid: string) => `app-prod/audio-prod/${Number(uid) + 1}_1.pcm`],
+    ["a key outside the upload directory", () => "index.html"],
+  ])("refuses a signed write to %s", async (_, keyOf) => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = keyOf(session.uid);
+    const res = await put(token, key, signedHeaders("PUT", key, token, uploadHeaders));
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain("<Code>AccessDenied</Code>");
+    const removed = await fetch(objectUrl(token, key), {
+      method: "DELETE",
+      headers: signedHeaders("DELETE", key, token, { "content-type": "application/json" }),
+    });
+    expect(removed.status).toBe(403);
+  });
+
+  it("answers 413 to a body over the limit and 403 to an unsigned one before reading it", async () => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/audio-prod/${session.uid}_big.pcm`;
+    const big = Buffer.alloc(8 * 1024 * 1024 + 1);
+    expect((await put(token, key, signedHeaders("PUT", key, token, uploadHeaders), big)).status).toBe(413);
+    expect((await put(token, key, { "content-type": "audio/wav" }, big)).status).toBe(403);
+    expect((await fetch(objectUrl(token, key))).status).toBe(404);
+  });
+
+  it("answers 413 to a streamed body without a length once it passes the limit", async () => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/audio-prod/${session.uid}_stream.pcm`;
+    const url = new URL(objectUrl(token, key));
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(url, { method: "PUT", headers: signedHeaders("PUT", key, token, uploadHeaders) });
+      req.on("response", (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on("error", reject);
+      const chunk = Buffer.alloc(1024 * 1024);
+      for (let i = 0; i < 9; i++) req.write(chunk);
+      req.end();
+    });
+    expect(status).toBe(413);
+    expect((await fetch(objectUrl(token, key))).status).toBe(404);
+  });
+
+  it("refuses a replayed signature with another body: the digest is signed", async () => {
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/audio-prod/${session.uid}_replay.wav`;
+    const digest = createHash("md5").update(voiceBytes).digest("base64");
+    const headers = signedHeaders("PUT", key, token, { ...uploadHeaders, "content-md5": digest });
+    expect((await put(token, key, headers, Buffer.from("another body"))).status).toBe(400);
+    const { "content-md5": _, ...withoutDigest } = headers;
+    expect((await put(token, key, withoutDigest, Buffer.from("another body"))).status).toBe(403);
+  });
+
+  it("ends the upload credentials of a session when the user signs in again", async () => {
+    const phone = freshPhone();
+    const first = await signIn(sandbox.base(), phone);
+    const token = await uploadToken(first);
+    await signIn(sandbox.base(), phone);
+    const key = `app-prod/audio-prod/${first.uid}_old.wav`;
+    const res = await put(token, key, signedHeaders("PUT", key, token, uploadHeaders));
+    expect(res.status).toBe(403);
+    expect(await res.text()).toContain("<Code>InvalidAccessKeyId</Code>");
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { call, callOk, sandboxPerFile, signIn } from "./harness";
+import { call, callOk, freshPhone, sandboxPerFile, signIn } from "./harness";
 
 const sandbox = sandboxPerFile();
 
@@ -60,6 +60,29 @@ describe("sign-in by SMS code", () => {
     expect(second.token).not.toBe(first.token);
   });
 
+  const tryCode = (phone: string, code: string) =>
+    call(sandbox.base(), "/v1/user_login/login/by_phone", { phone, code });
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, "0");
+
+  it.each([
+    ["a sent code", "13912340003", (sent: string) => sent],
+    ["the test phone's fixed code", "13800137003", () => "1234"],
+  ])(
+    "after five wrong codes refuses the sixth try even with %s, until a new code is sent",
+    async (_, phone, right) => {
+      const { code } = await requestCode(phone);
+      for (let i = 0; i < 5; i++)
+        expect((await tryCode(phone, wrongFor(right(code)))).desc).toBe("验证码错误");
+      expect(await tryCode(phone, right(code))).toMatchObject({
+        errno: 10,
+        desc: "验证码错误次数过多，请重新获取",
+      });
+
+      const fresh = await requestCode(phone);
+      expect((await tryCode(phone, right(fresh.code))).errno).toBe(0);
+    },
+  );
+
   it("takes any one-tap token for the test phone and refuses an empty one", async () => {
     const user = await callOk(sandbox.base(), "/v1/user_login/phone/auto_login", {
       accessToken: "sim-onetap-42",
@@ -108,6 +131,14 @@ describe("sessions", () => {
     expect(retried.drawResponse).toBeNull();
     await callOk(sandbox.base(), "/v1/user/exit_newbie", null, session);
     expect(await status()).toBe(-1);
+  });
+
+  it("ends a session when its user signs in again: the old token gets 101, the new one works", async () => {
+    const phone = freshPhone();
+    const old = await signIn(sandbox.base(), phone);
+    const current = await signIn(sandbox.base(), phone);
+    expect((await call(sandbox.base(), "/v1/user/get_user_info", null, old)).errno).toBe(101);
+    expect((await call(sandbox.base(), "/v1/user/get_user_info", null, current)).errno).toBe(0);
   });
 
   it("ends every session of a deleted account", async () => {

@@ -25,8 +25,10 @@ export function bootstrapApp(): void {
   listenShareLinks();
   onPlatformEvent((event) => {
     if (event.event !== "back" || ScreenKey.router.handleBack()) return;
-    // Nothing left to pop: the back key leaves the app, as on any Android screen.
-    PlatformChannel.exitApp(0).catch((error: unknown) => XLog(LogModule.def, "exitApp failed", error));
+    // Nothing left to pop: the task goes to the background, as for any Android root screen.
+    PlatformChannel.moveTaskToBack().catch((error: unknown) =>
+      XLog(LogModule.def, "moveTaskToBack failed", error),
+    );
   });
   // A getter: the router (and its first page) is made only once the root view is up.
   // The build mode itself (not a setting read at run time), so release builds leave the hooks out.

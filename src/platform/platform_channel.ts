@@ -65,6 +65,10 @@ export const PlatformChannel = {
   exitApp: async (code: number) => {
     await channel.invokeMethod("exitApp", { code });
   },
+  /** Sends the app's task to the background, as Android does for a root screen's back key. */
+  moveTaskToBack: async () => {
+    await channel.invokeMethod("moveTaskToBack");
+  },
   canOpenUrl: (url: string) => parsed(z.boolean(), "canOpenUrl", { url }),
   openUrl: (url: string) => parsed(z.boolean(), "openUrl", { url }),
   saveToGallery: (bytes: Uint8Array, name: string) =>

@@ -355,6 +355,20 @@ describe("ChatVoiceBridge playback", () => {
     expect(t.bridge.playingMessageId).toBe(99);
   });
 
+  it("a playback stopped while loading tells its listeners it stopped", async () => {
+    const t = setup({ cacheVoiceEnabled: () => false });
+    const heard: number[] = [];
+    await t.bridge.playTTS(reply);
+    t.bridge.playLoading();
+    t.bridge.addPcmPlayMixin({ onPcmPlayStateChange: (s) => void heard.push(s) });
+    heard.length = 0;
+    // The host clears its player before the stream: kept, not told.
+    t.host.emit(playDelegateChannelName, { playState: AiPlayState.stop });
+    await t.bridge.playTTS(reply);
+    expect(heard).toEqual([AiPlayState.stop]);
+    expect(t.bridge.playState).toBe(AiPlayState.stop);
+  });
+
   it("a second request for the message being spoken stops it; a finished one needs one tap to stop, one to play", async () => {
     const t = setup({ cacheVoiceEnabled: () => false });
     await t.bridge.playTTS(reply);

@@ -115,6 +115,8 @@ export class ChatVoiceBridge {
   }
 
   playState = AiPlayState.loading;
+  /** The state the listeners last heard. */
+  private toldPlayState: AiPlayState | null = null;
   ttsState = TtsState.loading;
   transState = TransState.loading;
   /** The message whose speech is loading or playing; -1 none. A playback that ends leaves it set. */
@@ -298,9 +300,16 @@ export class ChatVoiceBridge {
   }
 
   closeTTS(): void {
+    // The host's stop of a loading playback is not told (see setPlayState), so the module tells its own:
+    // whoever waits for that playback's end must not wait for good.
+    const stopsLoading = this.playingMessageId !== -1 && this.toldPlayState === AiPlayState.loading;
     this.playingMessageId = -1;
     this.playGeneration++;
     this.deps.minimax().closeTTS();
+    if (stopsLoading) {
+      this.playState = AiPlayState.stop;
+      this.tellPlayState(AiPlayState.stop);
+    }
   }
 
   playLoading(): void {
@@ -344,7 +353,12 @@ export class ChatVoiceBridge {
     const previous = this.playState;
     this.playState = next;
     if (next === AiPlayState.stop && previous === AiPlayState.loading) return;
-    this.pcmPlayMixins.notify((listener) => listener.onPcmPlayStateChange(next));
+    this.tellPlayState(next);
+  }
+
+  private tellPlayState(state: AiPlayState): void {
+    this.toldPlayState = state;
+    this.pcmPlayMixins.notify((listener) => listener.onPcmPlayStateChange(state));
   }
 
   private onPlayMessage(message: unknown): void {

@@ -74,3 +74,54 @@ const routes = typedRoutes<RouteExtras, RouteResults>();
 export const pushRoute = routes.push;
 /** Replaces the stack with a route of the map. */
 export const goRoute = routes.go;
+
+/**
+ * Whether a `velora://pushScreen` link may open the route. Not: the launch and sign-in steps and the
+ * main screen (they rerun the start-up or have links of their own), and screens whose extra a map of
+ * texts cannot give (a callback, a record being edited, a file, an earlier entry).
+ */
+const linkOpens: Readonly<Record<RoutePath, boolean>> = {
+  "/": false,
+  "/login": false,
+  "/login/verification": false,
+  "/register": false,
+  "/aiDetails": true,
+  "/main": false,
+  "/main/mainChat/chatSession": true,
+  "/main/mainChat/chatCall": true,
+  "/main/mainMine/appSetting": true,
+  "/main/mainMine/aboutUs": true,
+  "/main/mainMine/deleteAccount": true,
+  "/main/mainChat/chatSession/setting": false,
+  "/main/mainMine/teenModeBefore": true,
+  "/main/mainMine/teenModePwdInputEnter": true,
+  "/main/mainMine/teenModePwdInputEnterAgain": false,
+  "/main/mainMine/teenModePwdInputExit": true,
+  "/main/mainMine/rechargeGold": true,
+  "/main/mainMine/rechargeVip": true,
+  "/main/mainMine/vipRecords": true,
+  "/main/mainMine/goldRecords": true,
+  "/appTest": true,
+  "/main/mainMine/serviceSession": true,
+  "/main/mainMine/systemSession": true,
+  "/main/mainChat/chatSession/setting/memory": true,
+  "/main/mainChat/chatSession/setting/background": true,
+  "/main/mainChat/theaterList": true,
+  "/main/mainChat/theaterDetail": true,
+  "/main/mainChat/theaterChat": true,
+  "/main/mainChat/alarmClockSetting": true,
+  "/main/mainChat/alarmClockSetting/Time": false,
+  "/main/mainChat/alarmClockSetting/Repeat": false,
+  "/main/mainChat/alarmClockCall": true,
+  "/main/mainChat/chatSession/setting/report": true,
+  "/main/mainChat/rolePlayChat": true,
+  "/main/mainChat/rolePlayDetail": true,
+  "/main/mainMine/resetNicknameGender": true,
+  "/basic/webInApp": true,
+  "/basic/photoGallery": false,
+  "/basic/photoSingleEdit": false,
+};
+
+export function isLinkRoute(path: string): path is RoutePath {
+  return Object.hasOwn(linkOpens, path) && linkOpens[path as RoutePath];
+}

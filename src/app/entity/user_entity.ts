@@ -1,6 +1,7 @@
 import dayjs from "dayjs";
 import { AppConst } from "@/app/consts/app_const";
 import { PlatformManager } from "@/app/manager/platform_manager";
+import { maskPhone } from "@/app/utils/redact";
 import { int, optBool, optInt, optStr, str } from "./json/readers";
 import { assignFields, defineRecord, type Fields } from "./json/record";
 
@@ -60,7 +61,7 @@ export class UserEntity {
   toString(): string {
     return (
       `UserEntity{uid: ${this.uid}, sex: ${this.sex}, nickName: ${this.nickName}, headurl: ${this.headurl}, ` +
-      `location: ${this.location}, phone: ${this.phone}, balance: ${this.balance}, netId: ${this.netId}, ` +
+      `location: ${this.location}, phone: ${maskPhone(this.phone)}, balance: ${this.balance}, netId: ${this.netId}, ` +
       `isVip:${this.isVip}, vipExpireTime:${this.vipExpireTime}}`
     );
   }

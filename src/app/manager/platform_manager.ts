@@ -1,5 +1,6 @@
 import { NativeUtil } from "@/app/bridge/bridge_native";
 import { AppConst } from "@/app/consts/app_const";
+import { redactCredentials } from "@/app/utils/redact";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { type PackageInfo, PlatformChannel } from "@/platform/platform_channel";
 
@@ -79,7 +80,7 @@ export class PlatformManager {
       await SecureStorageManager.instance.cache(udidStoreKey, udid);
     }
     this.udid = udid;
-    console.log("平台参数初始化完成:", this.getPlatformParams());
+    console.log("平台参数初始化完成:", redactCredentials(this.getPlatformParams()));
   }
 
   getPlatformParams(): PlatformParams {

@@ -113,6 +113,20 @@ const cases: Case[] = [
     result: false,
     toast: SchemeText.unsupported,
   },
+  ...[
+    ["the launch screen", "%2F"],
+    ["a bare fragment", "%23"],
+    ["a bare query", "%3F"],
+    ["a path outside the route table", "%2Fnowhere"],
+    ["a screen that needs a callback", "%2Fmain%2FmainChat%2FchatSession%2Fsetting"],
+    ["a screen that needs a file", "%2Fbasic%2FphotoSingleEdit"],
+  ].map(([what, url]) => ({
+    name: `pushScreen to ${what} pushes nothing`,
+    url: `velora://pushScreen?url=${url}&id=12`,
+    result: false,
+    toast: SchemeText.unsupported,
+    pages: ["/"],
+  })),
   {
     name: "pushScreen to the test screen for a test user",
     url: "velora://pushScreen?url=%2FappTest",

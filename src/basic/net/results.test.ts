@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { AppResult } from "./app_result";
 import { ExtDioException, GoldEmptyDioException, UserTokenDioException } from "./dio_exceptions";
+import { JsonReadError } from "./json_read_error";
 import { SimpleListResult } from "./simple_list_result";
 
 const item = z.object({ id: z.number() });
@@ -54,7 +55,7 @@ describe("SimpleListResult.fromJson", () => {
     { name: "a list that is no array", json: { list: { id: 1 } } },
     { name: "an element its converter refuses", json: { list: [{ id: 1 }, "x"] } },
   ])("fails on $name", ({ json }) => {
-    expect(() => SimpleListResult.fromJson(json, readItem)).toThrow();
+    expect(() => SimpleListResult.fromJson(json, readItem)).toThrow(JsonReadError);
   });
 
   it("gives a new empty list each time the page has none", () => {

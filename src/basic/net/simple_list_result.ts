@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { asJsonReadError } from "./json_read_error";
 
 const simpleListSchema = z.object({
   list: z.array(z.unknown()).nullish(),
@@ -13,9 +14,14 @@ export class SimpleListResult<T> {
     readonly hasMore: boolean | null,
   ) {}
 
+  /** Throws a `JsonReadError` when the page or one of its records cannot be read. */
   static fromJson<T>(json: unknown, converter: (json: unknown) => T): SimpleListResult<T> {
-    const { list, hasMore } = simpleListSchema.parse(json);
-    return new SimpleListResult(list == null ? null : list.map(converter), hasMore ?? null);
+    try {
+      const { list, hasMore } = simpleListSchema.parse(json);
+      return new SimpleListResult(list == null ? null : list.map(converter), hasMore ?? null);
+    } catch (error) {
+      throw asJsonReadError(error, "SimpleListResult");
+    }
   }
 
   /** The records, or a new empty list when the page has none. */

@@ -166,6 +166,33 @@ describe("GoRouter.handleBack", () => {
       handled: true,
       after: ["page:/", "modal:/"],
     },
+    {
+      name: "a page whose handler went back itself: stays",
+      setUp: (r: GoRouter) => {
+        void r.push("/a");
+        r.setBackHandler(r.matches[1], () => true);
+      },
+      handled: true,
+      after: ["page:/", "page:/a"],
+    },
+    {
+      name: "a page whose handler declines: pops it",
+      setUp: (r: GoRouter) => {
+        void r.push("/a");
+        r.setBackHandler(r.matches[1], () => false);
+      },
+      handled: true,
+      after: ["page:/"],
+    },
+    {
+      name: "a handler of the page under a modal: the modal closes",
+      setUp: (r: GoRouter) => {
+        r.setBackHandler(r.matches[0], () => true);
+        void r.showModal(() => "x");
+      },
+      handled: true,
+      after: ["page:/"],
+    },
   ])("$name", ({ setUp, handled, after }) => {
     const router = makeRouter();
     setUp(router);

@@ -73,6 +73,8 @@ export class GoRouter {
   private entrySnapshot: readonly RouteEntry[] = [];
   private matchSnapshot: readonly RouteEntry[] = [];
   private nextId = 0;
+  /** A page's own answer to the back key (a web page going back in its history), by entry key. */
+  private readonly backHandlers = new Map<string, () => boolean>();
 
   constructor(options: GoRouterOptions) {
     for (const route of options.routes) {
@@ -216,9 +218,21 @@ export class GoRouter {
       if (top.modal?.backDismissible !== false) this.removeRoute(top, null);
       return true;
     }
+    if (this.backHandlers.get(top.key)?.()) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;
+  }
+
+  /**
+   * Lets a page answer the back key first: `handler` returns true when it went back itself.
+   * Returns the call that removes it.
+   */
+  setBackHandler(entry: RouteEntry, handler: () => boolean): () => void {
+    this.backHandlers.set(entry.key, handler);
+    return () => {
+      if (this.backHandlers.get(entry.key) === handler) this.backHandlers.delete(entry.key);
+    };
   }
 
   /** Called after every change of the stack; returns the unsubscribe call. */

@@ -58,3 +58,17 @@ export function useRouteAware(aware: RouteAware): void {
     return () => observer.unsubscribe(proxy);
   }, [router, pageKey]);
 }
+
+/**
+ * The calling page answers the back key first while mounted: `onBack` returns true when it went back
+ * itself (inside a web page), false to let the router pop the page.
+ */
+export function useBackHandler(onBack: () => boolean): void {
+  const router = useGoRouter();
+  const entry = usePageEntry();
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => router.setBackHandler(entry, () => latest.current()), [router, entry]);
+}

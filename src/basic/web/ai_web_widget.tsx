@@ -3,10 +3,22 @@ import { errorText } from "@/app/manager/log_failure";
 import { classNames, type NativeProps } from "@/app/ui/widget/native_props";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { type AiWebController, FrameController, WebState } from "./ai_web_controller";
+import { guardFrameNavigations, readableHref } from "./frame_navigation";
 import { listenWebBridge } from "./web_bridge_host";
 import { probePage, WebHttpError } from "./web_page_probe";
 import { classifyWebUrl, defaultTrustEnv } from "./web_trust";
 import "./ai_web_widget.css";
+
+/** What a framed page may do: never navigate the module's own window. */
+const frameSandbox = "allow-scripts allow-same-origin allow-forms allow-popups";
+
+/** A page the frame may not show: another app gets a web page, anything else is dropped. */
+function openRefused(target: { kind: "outside"; url: string } | { kind: "none" }): void {
+  if (target.kind !== "outside") return;
+  PlatformChannel.openUrl(target.url).catch((error: unknown) =>
+    console.log(`openUrl failed: ${errorText(error)}`),
+  );
+}
 
 export interface AiWebWidgetProps extends NativeProps {
   /** A local asset path ("assets/…") or a web address ("http…"); anything else shows nothing. */
@@ -83,6 +95,19 @@ export function AiWebWidget(props: AiWebWidgetProps) {
   }, [url, controller]);
 
   const onLoad = () => {
+    const frameWindow = frameRef.current?.contentWindow ?? null;
+    const href = frameWindow === null ? null : readableHref(frameWindow);
+    if (frameWindow !== null && href !== null && href !== "about:blank") {
+      const env = defaultTrustEnv();
+      const target = classifyWebUrl(href, env);
+      // A page of the module's origin that slipped past the watch: not shown.
+      if (target.kind !== "frame") {
+        setSrc(null);
+        openRefused(target);
+        return;
+      }
+      guardFrameNavigations(frameWindow, env, openRefused);
+    }
     controller.frameLoaded();
     console.log(`webView onLoadStop: ${src}`);
     latest.current.onProgress?.(controller, 0);
@@ -103,6 +128,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
           className="ai-web-widget__frame"
           src={src}
           title="网页"
+          sandbox={frameSandbox}
           onLoad={onLoad}
         />
       )}

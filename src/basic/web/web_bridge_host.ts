@@ -1,15 +1,7 @@
+import { readableHref } from "./frame_navigation";
 import { answerPageCall, webBridgeHandlers } from "./web_bridge_handlers";
 import { parsePageMessage } from "./web_bridge_protocol";
 import { defaultTrustEnv, isTrustedPage, type TrustEnv } from "./web_trust";
-
-/** The frame's address when the module may read it (its own origin), else null. */
-function readableHref(frame: Window): string | null {
-  try {
-    return frame.location.href;
-  } catch {
-    return null;
-  }
-}
 
 export interface WebBridgeListener {
   onTitle(title: string): void;

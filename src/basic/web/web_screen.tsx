@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
-import { useGoRouter, usePageEntry, useRouteAware } from "@/basic/router/router_hooks";
+import { useBackHandler, useGoRouter, usePageEntry, useRouteAware } from "@/basic/router/router_hooks";
 import { type AiWebController, WebState } from "./ai_web_controller";
 import { AiWebWidget } from "./ai_web_widget";
 import type { WebScreenProps } from "./web_screen_props";
@@ -30,10 +30,17 @@ export function WebScreen({ title, url: startUrl, defaultUrl }: WebScreenProps) 
     setUrl(next);
   };
 
-  const onBack = () => {
-    if (controller.current?.canGoBack() && url !== defaultUrl) controller.current.goBack();
-    else router.pop();
+  /** Back inside the page when it has history of its own; false when the screen should close. */
+  const goBackInPage = (): boolean => {
+    if (!controller.current?.canGoBack() || url === defaultUrl) return false;
+    controller.current.goBack();
+    return true;
   };
+  const onBack = () => {
+    if (!goBackInPage()) router.pop();
+  };
+  // The host's back key goes back in the page first too.
+  useBackHandler(goBackInPage);
 
   return (
     <div className="web-screen">

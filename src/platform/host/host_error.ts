@@ -13,6 +13,8 @@ export class HostCallError extends Error {
 
 export const HostErrorCode = {
   timeout: "TIMEOUT",
+  /** The host's own failure, or a reply whose error could not be read. */
+  error: "ERROR",
   noHost: "NO_HOST",
   notImplemented: "NOT_IMPLEMENTED",
 } as const;

@@ -45,6 +45,23 @@ describe("HostTransport", () => {
     expect(host.replies.map((r) => r.result)).toEqual(["", ""]);
   });
 
+  // Each reply names the first call (id 1) of a fresh transport.
+  it.each([
+    ["error null counts as absent", { result: "tok" }, { error: null }, { value: "tok" }],
+    ["error whose message is null", {}, { error: { code: "E1", message: null } }, { code: "ERROR" }],
+    ["error whose code is a number", {}, { error: { code: 7, message: "x" } }, { code: "ERROR" }],
+    ["error that is a text", {}, { error: "boom" }, { code: "ERROR" }],
+    ["id and type only, result missing", {}, {}, { value: null }],
+    ["readable error", {}, { error: { code: "CANCELLED" } }, { code: "CANCELLED" }],
+  ])("settles its call on a reply with %s", async (_name, result, extra, outcome) => {
+    const host = new FakeHost().neverAnswer("ali_auth_plugin.getLoginToken");
+    const transport = new HostTransport(host);
+    const call = transport.call("ali_auth_plugin", "getLoginToken", null, { timeoutMs: null });
+    host.onmessage?.({ data: JSON.stringify({ type: "reply", id: 1, ...result, ...extra }) });
+    if ("value" in outcome) await expect(call).resolves.toBe(outcome.value);
+    else await expect(call).rejects.toMatchObject({ code: outcome.code, channel: "ali_auth_plugin" });
+  });
+
   it("ignores what is not JSON or not of the wire format", () => {
     const host = new FakeHost();
     new HostTransport(host);

@@ -1,5 +1,11 @@
 import { HostCallError, HostErrorCode } from "./host_error";
-import { type HostCall, type HostReplyOut, inboundSchema, type MireoHostObject } from "./wire";
+import {
+  type HostCall,
+  type HostReplyOut,
+  hostErrorSchema,
+  inboundSchema,
+  type MireoHostObject,
+} from "./wire";
 
 export type MessageHandler = (message: unknown) => unknown;
 
@@ -9,6 +15,10 @@ export interface CallOptions {
 }
 
 export const defaultCallTimeoutMs = 10_000;
+
+function unreadableReply(entry: Pending): HostCallError {
+  return new HostCallError(HostErrorCode.error, "宿主回复无法读取", entry.channel, entry.method);
+}
 
 interface Pending {
   resolve(value: unknown): void;
@@ -86,13 +96,16 @@ export class HostTransport {
     if (inbound.type === "reply") {
       const entry = this.settle(inbound.id);
       if (!entry) return;
-      if (inbound.error) {
-        entry.reject(
-          new HostCallError(inbound.error.code, inbound.error.message, entry.channel, entry.method),
-        );
-      } else {
+      if (inbound.error === undefined || inbound.error === null) {
         entry.resolve(inbound.result ?? null);
+        return;
       }
+      const error = hostErrorSchema.safeParse(inbound.error);
+      entry.reject(
+        error.success
+          ? new HostCallError(error.data.code, error.data.message, entry.channel, entry.method)
+          : unreadableReply(entry),
+      );
       return;
     }
     void this.dispatch(inbound.id, inbound.channel, inbound.message);

@@ -8,11 +8,12 @@ export interface MireoHostObject {
 
 export const hostErrorSchema = z.object({ code: z.string(), message: z.string().optional().default("") });
 
+/** An error is read apart from its reply, so a reply with an unreadable error still settles its call. */
 export const replySchema = z.object({
   type: z.literal("reply"),
   id: z.number(),
   result: z.unknown().optional(),
-  error: hostErrorSchema.optional(),
+  error: z.unknown().optional(),
 });
 
 export const messageSchema = z.object({

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { JsonReadError } from "@/basic/net/json_read_error";
 import { opt } from "./readers";
 
 /** The data fields of a record class (its methods left out). */
@@ -9,10 +10,7 @@ export type Fields<T> = {
 /** One reader per field, in the order the record is written. */
 export type Shape<T> = { [K in keyof Fields<T>]-?: z.ZodType<Fields<T>[K]> };
 
-/** A record that failed to read: the message names the record, the key and what was wrong. */
-export class JsonReadError extends Error {
-  override readonly name = "JsonReadError";
-}
+export { JsonReadError };
 
 export interface RecordJson<T> {
   readonly schema: z.ZodType<T>;

@@ -110,11 +110,13 @@ describe("OSSManager uploads", () => {
           "x-oss-object-acl": "public-read",
           "x-oss-storage-class": "Standard",
           "cache-control": "no-cache",
+          // the body's digest, signed: a replayed signature cannot carry another body
+          "content-md5": "DI6D171OTV6cFwkySCwyZA==",
           "x-oss-date": date,
           "x-oss-security-token": "sts-1",
           authorization: expectedAuthorization(
             1,
-            `PUT\n\nimage/png\n\nx-oss-date:${date}\nx-oss-forbid-overwrite:true\nx-oss-object-acl:public-read\n` +
+            `PUT\nDI6D171OTV6cFwkySCwyZA==\nimage/png\n\nx-oss-date:${date}\nx-oss-forbid-overwrite:true\nx-oss-object-acl:public-read\n` +
               "x-oss-security-token:sts-1\nx-oss-storage-class:Standard\n" +
               "/mireo-app/app-prod/user_head/head_7_1740816000000.png",
           ),
@@ -151,7 +153,7 @@ describe("OSSManager uploads", () => {
       expect(headers.authorization).toBe(
         expectedAuthorization(
           1,
-          `PUT\n\napplication/octet-stream\n\nx-oss-date:${headers["x-oss-date"]}\nx-oss-forbid-overwrite:false\n` +
+          `PUT\nVaVACK0bpYmqIQ0mKcHfQQ==\napplication/octet-stream\n\nx-oss-date:${headers["x-oss-date"]}\nx-oss-forbid-overwrite:false\n` +
             "x-oss-object-acl:public-read\nx-oss-security-token:sts-1\nx-oss-storage-class:Standard\n" +
             "/mireo-app/app-prod/audio-prod/语 音.pcm",
         ),

@@ -3,6 +3,8 @@ import { OssTokenEntity } from "@/app/entity/call_entity";
 import { errorText } from "@/app/manager/log_failure";
 import { LogModule } from "@/app/utils/log";
 import type { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { bytesToBase64 } from "@/basic/utils/base64";
+import { md5 } from "@/basic/utils/md5";
 import type { PlatformChannel } from "@/platform/platform_channel";
 import { defaultOssManagerDeps } from "./oss_manager_deps";
 import { contentTypeOfKey, isSafeObjectKey, ossObjectUrl, ossResource } from "./oss_object_key";
@@ -213,6 +215,8 @@ export class OSSManager {
     };
     // content-length is the body's length; fetch sets it and a page may not
     if (options.noCache) headers["cache-control"] = "no-cache";
+    // Signed with the rest: a replayed signature cannot carry another body.
+    headers["content-md5"] = bytesToBase64(md5(bytes));
     let status: number | string;
     try {
       status = (await this.send("PUT", key, headers, bytes)).status;
@@ -241,7 +245,7 @@ export class OSSManager {
       this.token?.accessKeySecret ?? "",
       {
         verb,
-        contentMd5: "",
+        contentMd5: headers["content-md5"] ?? "",
         contentType: headers["content-type"],
         date: "",
         headers: signed,

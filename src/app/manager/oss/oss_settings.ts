@@ -9,10 +9,19 @@ export interface OssSettings {
   ossDomain: string;
 }
 
-/** Build settings (`VITE_OSS_*`); sandbox builds use the sandbox's store on the page's own origin. */
+/**
+ * The sandbox's object store: its own origin, so an uploaded page never runs beside the module;
+ * by default one port above the page's (`VITE_SANDBOX_OSS_ORIGIN` names another origin).
+ */
+export function sandboxOssOrigin(page: Pick<Location, "protocol" | "hostname" | "port">): string {
+  const port = Number(page.port || (page.protocol === "https:" ? 443 : 80)) + 1;
+  return `${page.protocol}//${page.hostname}:${port}`;
+}
+
+/** Build settings (`VITE_OSS_*`); sandbox builds use the sandbox's store on its own port. */
 export function ossSettings(): OssSettings {
   if (BuildSettings.isSandbox) {
-    const origin = window.location.origin;
+    const origin = setting("VITE_SANDBOX_OSS_ORIGIN", sandboxOssOrigin(window.location));
     const bucket = setting("VITE_OSS_BUCKET", "mireo-sandbox");
     return { bucket, endpoint: origin, ossDomain: `${origin}/oss/${bucket}` };
   }

@@ -1,4 +1,4 @@
-import type { RoutePath } from "@/app/consts/app_routes";
+import { isLinkRoute, type RoutePath } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { LogModule, XLog } from "@/app/utils/log";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
@@ -40,8 +40,11 @@ const actions: Readonly<Record<string, SchemeAction>> = {
 
   async pushScreen(query, { router, deps }) {
     const path = pushScreenPath(query);
-    // An empty path would open the launch screen again and rerun the start-up.
-    if (path === "") throw new Error("pushScreen缺少页面路径");
+    // The launch screen ("/", and what "#" or "?" leave) would rerun the start-up; others need extras a link lacks.
+    if (!isLinkRoute(path)) {
+      XLog(LogModule.scheme, `pushScreen不能打开的页面:${path}`);
+      return false;
+    }
     if (path === appTestPath && !deps.isTestUser()) {
       XLog(LogModule.scheme, "非测试用户不能打开测试页面");
       return false;

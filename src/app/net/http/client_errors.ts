@@ -24,6 +24,10 @@ export function localizeClientError(error: AxiosError): void {
 export function autoToastText(error: AxiosError): string | null {
   if (axios.isCancel(error) || !needAutoToast(error.config)) return null;
   if (error.code === AxiosError.ERR_NETWORK) return networkErrorText;
-  const text = error.message || String(error);
+  return toastableText(error.message || String(error));
+}
+
+/** A failure text as a toast shows it: a text beyond the limit (the server's too) gives way to the generic one. */
+export function toastableText(text: string): string {
   return text.length <= maxToastLength ? text : serverErrorText;
 }

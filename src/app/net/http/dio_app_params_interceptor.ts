@@ -8,7 +8,13 @@ import { ExtDioException } from "@/basic/net/dio_exceptions";
 import { isJsonObject } from "@/basic/net/json_object";
 import { needAutoToast } from "@/basic/net/request_extra";
 import { clientSession } from "../session";
-import { autoToastText, localizeClientError, malformedAnswerText, serverErrorText } from "./client_errors";
+import {
+  autoToastText,
+  localizeClientError,
+  malformedAnswerText,
+  serverErrorText,
+  toastableText,
+} from "./client_errors";
 import { logCopy } from "./log_copy";
 
 const signedOutErrno = 101;
@@ -79,7 +85,7 @@ export class DioAppParamsInterceptor implements ClientInterceptor {
   }
 
   private envelopeFailure(response: AxiosResponse, result: AppResult<unknown>): Error {
-    if (needAutoToast(response.config)) void ToastExt.showToast(result.desc);
+    if (needAutoToast(response.config)) void ToastExt.showToast(toastableText(result.desc));
     const error = badAnswer(response, result.desc);
     error.status = result.errno;
     const delivered = rejectPlainly(ExtDioException.badResultCode(error, result.errno));

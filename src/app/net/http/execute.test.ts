@@ -7,6 +7,7 @@ import { z } from "zod";
 import { Log } from "@/app/utils/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { ExtDioException, GoldEmptyDioException, UserTokenDioException } from "@/basic/net/dio_exceptions";
+import { JsonReadError } from "@/basic/net/json_read_error";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { installFakeHost } from "@/platform/host/fake_host";
 import type { BodyKey, Operation, RequestExtras, ResultSpec } from "../operation";
@@ -154,6 +155,12 @@ const failureCases: FailureCase[] = [
     answer: envelope({ desc: chars(101) }, 502),
     toast: "服务器异常",
     error: { type: AxiosError, message: chars(101) },
+  },
+  {
+    name: "an errno desc of 101 characters toasts the generic text",
+    answer: envelope({ errno: 2, desc: chars(101) }),
+    toast: "服务器异常",
+    error: { type: AxiosError, message: chars(101), status: 2 },
   },
   {
     name: "connection refused",
@@ -310,15 +317,29 @@ describe("results", () => {
     await expect(executeOperation(row(path, { result }), {})).resolves.toEqual(value);
   });
 
+  const page: ResultSpec<unknown> = { kind: "page", read: (json) => item.parse(json) };
   it.each([
-    { name: "null data for a record", data: null, error: TypeError },
-    { name: "a list for a record", data: [{ id: 1 }], error: TypeError },
-    { name: "a record its reader refuses", data: { id: "7" }, error: z.ZodError },
-  ])("fails without a toast: $name", async ({ data, error }) => {
+    { name: "null data for a record", result: record, data: null },
+    { name: "a list for a record", result: record, data: [{ id: 1 }] },
+    { name: "a text for a record", result: record, data: "x" },
+    { name: "a record its reader refuses", result: record, data: { id: "7" } },
+    { name: "a record missing its key", result: record, data: {} },
+    { name: "a page that is no object", result: page, data: 3 },
+    { name: "a page whose record is refused", result: page, data: { list: [{ id: 1 }, { id: null }] } },
+  ])("fails with the format toast: $name", async ({ result, data }) => {
     useSession(false);
     const path = freshPath();
     backend.answer(path, envelope({ errno: 0, data }));
-    await expect(executeOperation(row(path, { result: record }), {})).rejects.toBeInstanceOf(error);
+    await expect(executeOperation(row(path, { result }), {})).rejects.toBeInstanceOf(JsonReadError);
+    expect(toasts()).toEqual(["服务器返回的数据格式错误"]);
+  });
+
+  it("fails without a toast when the request asks for none", async () => {
+    useSession(false);
+    const path = freshPath();
+    backend.answer(path, envelope({ errno: 0, data: null }));
+    const quiet = row(path, { result: record, extras: { needAutoToast: false } });
+    await expect(executeOperation(quiet, {})).rejects.toBeInstanceOf(JsonReadError);
     expect(toasts()).toEqual([]);
   });
 });
@@ -375,8 +396,8 @@ describe("logs", () => {
       ...printed.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(" "))),
       ...host.callsOf("NativeMethodChannel", "log").map((call) => JSON.stringify(call.args)),
     ].join("\n");
-    expect(lines).toContain("13800000000");
+    expect(lines).toContain("138****0000");
     expect(lines).toContain("坏了");
-    expect(lines).not.toMatch(/SECRET|8642/);
+    expect(lines).not.toMatch(/SECRET|8642|13800000000/);
   });
 });

@@ -1,9 +1,13 @@
 import type { AxiosRequestConfig } from "axios";
 import { apiBaseUrl } from "@/app/consts/build_settings";
+import { ToastExt } from "@/basic/manager/toast_ext";
 import { isJsonObject } from "@/basic/net/json_object";
+import { asJsonReadError, JsonReadError } from "@/basic/net/json_read_error";
+import { needAutoToast } from "@/basic/net/request_extra";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
 import type { BodyKey, Operation, ResultSpec } from "../operation";
 import { appHttp } from "./app_http";
+import { malformedAnswerText } from "./client_errors";
 import { streamAdapter } from "./stream_adapter";
 
 export type { ByteStream } from "./stream_adapter";
@@ -28,12 +32,12 @@ function bodyOf(
   return body;
 }
 
-/** The unwrapped data read as the row says; a reader's failure fails the call without a toast. */
+/** The unwrapped data read as the row says; a reader's failure throws a `JsonReadError`. */
 function readResult<R>(spec: ResultSpec<R>, data: unknown): R {
   switch (spec.kind) {
     case "record":
       if (data === null && spec.nullable) return null as R;
-      if (!isJsonObject(data)) throw new TypeError("返回的数据不是 JSON 对象");
+      if (!isJsonObject(data)) throw new JsonReadError("返回的数据不是 JSON 对象");
       return spec.read(data);
     case "page":
       return SimpleListResult.fromJson(data, spec.read) as R;
@@ -66,5 +70,11 @@ export async function executeOperation<R>(
     config.responseType = "stream";
   }
   const response = await appHttp().post<unknown>(operation.path, bodyOf(operation.body, params), config);
-  return readResult(operation.result, response.data);
+  try {
+    return readResult(operation.result, response.data);
+  } catch (error) {
+    // An answer that cannot be read is a failure the user sees, as a body that is no JSON is.
+    if (needAutoToast(config)) void ToastExt.showToast(malformedAnswerText);
+    throw asJsonReadError(error, operation.path);
+  }
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
@@ -88,6 +88,20 @@ describe("code login", () => {
     );
   });
 
+  it("opens one code page for five taps in one frame, and again after coming back", async () => {
+    const { router, user } = await mountLogin();
+    await user.type(screen.getByPlaceholderText("请输入手机号"), "13800138000");
+    await user.click(screen.getByText("我已阅读并同意"));
+    const pages = () => router.matches.map((m) => m.state.matchedLocation);
+    act(() => {
+      for (let i = 0; i < 5; i++) fireEvent.click(codeButton());
+    });
+    await waitFor(() => expect(pages()).toEqual(["/login", "/login/verification"]));
+    await act(async () => router.pop());
+    await user.click(codeButton());
+    await waitFor(() => expect(pages()).toEqual(["/login", "/login/verification"]));
+  });
+
   it("turns the button dark at exactly eleven characters, and keeps no twelfth", async () => {
     const { user } = await mountLogin();
     const field = screen.getByPlaceholderText<HTMLInputElement>("请输入手机号");
@@ -123,6 +137,24 @@ describe("one-tap login", () => {
     await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
     expect(signIn).not.toHaveBeenCalled();
     expect(enterSignedInApp).not.toHaveBeenCalled();
+  });
+
+  it("asks the carrier again on the tap after a failed attempt", async () => {
+    let attempts = 0;
+    const { host, user } = await mountLogin({
+      oneTap: true,
+      token: () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("carrier failed");
+        return null;
+      },
+    });
+    await user.click(screen.getByText("我已阅读并同意"));
+    const button = await screen.findByRole("button", { name: "手机号码一键登录" });
+    await user.click(button);
+    await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
+    await user.click(button);
+    await waitFor(() => expect(tokenCalls(host)).toHaveLength(2));
   });
 
   it("signs in with the token once, however often it is tapped meanwhile, then enters the app", async () => {

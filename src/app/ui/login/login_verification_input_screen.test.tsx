@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
+import { JsonReadError } from "@/basic/net/json_read_error";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { LoginVerificationInputScreen } from "./login_verification_input_screen";
 
@@ -127,6 +128,14 @@ describe("signing in with the code", () => {
       ["13800131007", "1111"],
       ["13800131007", "1234"],
     ]);
+    expect(enterSignedInApp).not.toHaveBeenCalled();
+  });
+
+  it("clears the code boxes when the sign-in answer cannot be read", async () => {
+    vi.spyOn(UserManager.instance, "loginByPhone").mockRejectedValue(new JsonReadError("UserEntity: uid"));
+    await open("13800131009");
+    await type("1234");
+    expect(screen.getByLabelText<HTMLInputElement>("验证码").value).toBe("");
     expect(enterSignedInApp).not.toHaveBeenCalled();
   });
 

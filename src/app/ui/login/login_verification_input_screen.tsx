@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { logFailure } from "@/app/manager/log_failure";
 import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { VerificationInputWidget } from "@/app/ui/widget/verification_input_widget";
@@ -16,7 +16,8 @@ export interface LoginVerificationInputScreenProps {
 /** The four-digit SMS code for the phone typed on the sign-in screen. */
 export function LoginVerificationInputScreen({ phone }: LoginVerificationInputScreenProps) {
   const countdown = useCodeCountdown(phone);
-  const signIn = useCodeSignIn(phone);
+  const [code, setCode] = useState("");
+  const signIn = useCodeSignIn(phone, () => setCode(""));
   useEffect(() => {
     PlatformChannel.setStatusBarStyle(true).catch(logFailure(LogModule.login, "设置状态栏失败:"));
   }, []);
@@ -26,7 +27,13 @@ export function LoginVerificationInputScreen({ phone }: LoginVerificationInputSc
       <div className="login-verification__body">
         <h1 className="login-verification__title">请输入验证码</h1>
         <p className="login-verification__sent">验证码已发送至{phone}</p>
-        <VerificationInputWidget className="login-verification__code" codeLength={4} onComplete={signIn} />
+        <VerificationInputWidget
+          className="login-verification__code"
+          codeLength={4}
+          value={code}
+          onChange={setCode}
+          onComplete={signIn}
+        />
         <button
           type="button"
           className="login-verification__resend"

@@ -2,20 +2,25 @@ import { logFailure } from "@/app/manager/log_failure";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
 import { LogModule } from "@/app/utils/log";
+import { JsonReadError } from "@/basic/net/json_read_error";
 import { hideKeyboard } from "./hide_keyboard";
 import { useSingleFlight } from "./use_single_flight";
 
 /**
  * Signs in with a complete code. A wrong code leaves the screen as it is (the HTTP layer shows the
- * server's reason); a code completed while a sign-in is under way is ignored.
+ * server's reason); a code completed while a sign-in is under way is ignored. An answer that cannot
+ * be read calls `clearCode`: the server has used the code, so the user asks for a new one.
  */
-export function useCodeSignIn(phone: string): (code: string) => void {
+export function useCodeSignIn(phone: string, clearCode: () => void): (code: string) => void {
   const signIn = useSingleFlight();
   return (code) => {
     signIn(async () => {
       await UserManager.instance.loginByPhone(phone, code);
       hideKeyboard();
       await enterSignedInApp();
-    }).catch(logFailure(LogModule.login, "验证码登录失败:"));
+    }).catch((error: unknown) => {
+      if (error instanceof JsonReadError) clearCode();
+      logFailure(LogModule.login, "验证码登录失败:")(error);
+    });
   };
 }

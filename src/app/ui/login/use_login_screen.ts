@@ -61,6 +61,7 @@ export function useLoginScreen(): LoginScreenState {
   const [appName, setAppName] = useState("");
   const [oneTapAvailable, setOneTapAvailable] = useState(false);
   const signIn = useSingleFlight();
+  const openCodeScreen = useSingleFlight();
   useLoginStart(setAppName, setOneTapAvailable);
 
   const onCodeLogin = () => {
@@ -71,7 +72,10 @@ export function useLoginScreen(): LoginScreenState {
       return;
     }
     hideKeyboard();
-    void pushRoute(router, "/login/verification", phone);
+    // One code screen (and one SMS) however many taps land before it shows; back on this screen, taps work again.
+    openCodeScreen(async () => {
+      await pushRoute(router, "/login/verification", phone);
+    }).catch(logFailure(LogModule.login, "打开验证码页失败:"));
   };
 
   const onOneTapLogin = () => {

@@ -50,6 +50,8 @@ export function platformDevice({ state, secure, sheets, page }: SimServices): Ha
       sheets.cover(`应用已退出 (code ${code})`, "sim-exit-overlay");
       return null;
     }),
+    // A browser tab has no task to move: the page stays as it is.
+    moveTaskToBack: () => null,
     canOpenUrl: withArgs(urlArgs, ({ url }) => isWebUrl(url)),
     openUrl: withArgs(urlArgs, ({ url }) => {
       if (!isWebUrl(url)) return false;

@@ -8,6 +8,9 @@ import { ChatMessageCell } from "../chat_message_cell";
 import type { ChatSessionController } from "./chat_session_controller";
 import "./chat_message_list.css";
 
+/** Within this distance of the end the list counts as showing the newest row. */
+const anchorSlackPx = 24;
+
 /** Index of the first page's oldest row: older pages count down from it. */
 const firstPageIndex = 1_000_000;
 
@@ -58,6 +61,37 @@ export function ChatMessageVirtualList({ listKey, ...props }: ChatMessageVirtual
   return <HistoryRows key={listKey} {...props} />;
 }
 
+/**
+ * A panel or the keyboard that takes height from the list keeps the newest row in view: a list that
+ * showed its end before its height changed shows it after. Scrolls that the change itself causes
+ * (the browser clamping, the list re-measuring) do not count as where the list was.
+ */
+function useAnchorAtEnd(): (element: HTMLElement | Window | null) => void {
+  return useMemo(() => {
+    let scroller: HTMLElement | null = null;
+    let height = 0;
+    let fromEnd = 0;
+    const observer = new ResizeObserver(() => {
+      if (scroller === null || scroller.clientHeight === height) return;
+      height = scroller.clientHeight;
+      if (fromEnd <= anchorSlackPx) scroller.scrollTop = scroller.scrollHeight;
+    });
+    const onScroll = () => {
+      if (scroller === null || scroller.clientHeight !== height) return;
+      fromEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    };
+    return (element) => {
+      scroller?.removeEventListener("scroll", onScroll);
+      observer.disconnect();
+      scroller = element instanceof HTMLElement ? element : null;
+      if (scroller === null) return;
+      height = scroller.clientHeight;
+      scroller.addEventListener("scroll", onScroll, { passive: true });
+      observer.observe(scroller);
+    };
+  }, []);
+}
+
 /** One run of the list: a replaced list starts a new one, at its newest row. */
 function HistoryRows({
   model,
@@ -78,6 +112,7 @@ function HistoryRows({
     // a list too short to scroll sits at its top already
     if (edge.current.atTop) onReachOldest();
   };
+  const scrollerRef = useAnchorAtEnd();
   useEffect(() => {
     if (scrollRequest === 0) return;
     const timer = window.setTimeout(() =>
@@ -89,6 +124,7 @@ function HistoryRows({
     <div className="chat-list-frame" onWheel={onGesture} onTouchMove={onGesture}>
       <Virtuoso
         ref={list}
+        scrollerRef={scrollerRef}
         className={classNames("chat-list", OverScrollBehavior)}
         data={rows}
         context={context}

@@ -121,6 +121,8 @@ export class ChatSessionController {
     this.input.state = { text: "", isAiGenerate: false };
     void reply.then((result) => {
       if (result !== null) this.onReply(result);
+      // A failed text goes back into the input, unless the user has started another one meanwhile.
+      else if (messageType === 0 && this.input.state.text === "") this.input.state = { text, isAiGenerate };
     });
   }
 

@@ -143,6 +143,28 @@ describe("ChatSessionScreen", () => {
     expect(deps.client.generateReplies).toHaveBeenLastCalledWith({ message: "收到", characterId: 3 });
   });
 
+  it.each([
+    { name: "puts a failed text back into the empty input", typedMeanwhile: null, after: "你好" },
+    { name: "keeps what was typed meanwhile", typedMeanwhile: "再说一句", after: "再说一句" },
+  ])("$name", async ({ typedMeanwhile, after }) => {
+    let fail!: (error: Error) => void;
+    await open({
+      prepare: (deps) =>
+        deps.client.sendText.mockReturnValueOnce(
+          new Promise((_, reject) => {
+            fail = reject;
+          }),
+        ),
+    });
+    const field = screen.getByLabelText<HTMLInputElement>("输入消息");
+    fireEvent.change(field, { target: { value: "你好" } });
+    fireEvent.click(screen.getByText("发送"));
+    expect(field.value).toBe("");
+    if (typedMeanwhile) fireEvent.change(field, { target: { value: typedMeanwhile } });
+    await act(async () => fail(new Error("网络异常")));
+    expect(field.value).toBe(after);
+  });
+
   it("clears the open character when it closes, and stops speech and recording", async () => {
     const { deps, router } = await open();
     act(() => router.go("/elsewhere"));

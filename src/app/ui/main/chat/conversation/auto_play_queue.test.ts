@@ -29,14 +29,39 @@ describe("auto-play of marked records", () => {
     expect(spoken()).toEqual(["晚安", "早安"]);
   });
 
-  it("does not cut the record being loaded when an older page with another marked record arrives", async () => {
+  it("never speaks a marked record of an older page, neither meanwhile nor after", async () => {
     const { deps, conversation, spoken } = await openWith([record("一", true, { autoPlay: true })]);
     deps.voice.report(AiPlayState.loading);
-    deps.client.pullChatRecord.mockResolvedValueOnce(page([record("二", true, { autoPlay: true })], false));
+    deps.client.pullChatRecord.mockResolvedValueOnce(page([record("旧", true, { autoPlay: true })], false));
     await conversation.history.loadOlder();
-    expect(spoken()).toEqual(["一"]);
     deps.voice.report(AiPlayState.completed);
+    expect(spoken()).toEqual(["一"]);
+  });
+
+  it.each([
+    ["stopped while loading", [AiPlayState.loading, AiPlayState.stop]],
+    ["failed", [AiPlayState.loading, AiPlayState.failed]],
+  ])("an entry %s frees the queue for the next completion", async (_name, states) => {
+    const { deps, conversation, spoken } = await openWith([record("一", true, { autoPlay: true })]);
+    for (const state of states) deps.voice.report(state);
+    conversation.autoPlay.handleAutoPlayAudio([record("二", true, { autoPlay: true })]);
     expect(spoken()).toEqual(["一", "二"]);
+  });
+
+  it("a stop told while the next entry starts ends the earlier one, not the one starting", async () => {
+    const { deps, conversation, spoken } = await openWith([record("一", true, { autoPlay: true })]);
+    deps.voice.report(AiPlayState.loading);
+    // as the bridge does: a new playback first stops the one still loading
+    deps.voice.playTTS.mockImplementation(async (message) => {
+      deps.voice.report(AiPlayState.stop);
+      deps.voice.playingMessageId = message.id;
+    });
+    deps.voice.report(AiPlayState.stop);
+    conversation.autoPlay.handleAutoPlayAudio([record("二", true, { autoPlay: true })]);
+    conversation.autoPlay.handleAutoPlayAudio([record("三", true, { autoPlay: true })]);
+    expect(spoken()).toEqual(["一", "二"]);
+    deps.voice.report(AiPlayState.completed);
+    expect(spoken()).toEqual(["一", "二", "三"]);
   });
 
   it("never queues a reply to the user's own message", async () => {

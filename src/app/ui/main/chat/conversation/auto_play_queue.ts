@@ -43,8 +43,11 @@ export class AutoPlayQueue {
       .find((candidate) => !candidate.isPlay && candidate.item.isAiGenerated);
     if (entry === undefined) return;
     entry.isPlay = true;
+    // Starting stops what was loading, and that stop is told at once: it ends the earlier entry,
+    // not this one, so this one becomes current only afterwards.
+    const playing = this.voice.playTTS(entry.item);
     this.current = entry.item;
-    this.voice.playTTS(entry.item).catch(this.onPlayFailed);
+    playing.catch(this.onPlayFailed);
   }
 
   /**

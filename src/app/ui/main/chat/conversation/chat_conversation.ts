@@ -32,9 +32,10 @@ export class ChatConversation {
     this.history = new ChatHistory({
       pullChatRecord: (params) => deps.client.pullChatRecord(params),
       characterId,
-      onPage: (page) => {
+      onPage: (page, pageNum) => {
         deps.voice.sampleRate = page.extraData?.audioSampleRate ?? defaultSpeechSampleRate;
-        this.autoPlay.handleAutoPlayAudio(page.list);
+        // Only the newest page speaks: scrolling back through older ones stays silent.
+        if (pageNum === 1) this.autoPlay.handleAutoPlayAudio(page.list);
       },
       onPrompt: (text) => {
         this.promptText = text;

@@ -33,8 +33,8 @@ export interface ChatHistoryDeps {
   sceneId?(): number | null;
   /** What an empty first page shows instead of the tip: a scene's opening line. */
   emptyHistory?(): ChatMessage;
-  /** Told of each page before its rows are shown (sample rate, auto-play). */
-  onPage(page: ChatMessageListResult): void;
+  /** Told of each page before its rows are shown (sample rate, auto-play); page 1 is the newest. */
+  onPage(page: ChatMessageListResult, pageNum: number): void;
   /** The messageText of the oldest record of a first page: what suggestions are asked for. */
   onPrompt(text: string | null): void;
   scrollToBottom(): void;
@@ -102,7 +102,7 @@ export class ChatHistory {
     }
     if (epoch !== this.epoch) return;
     if (pageNum === 1) this.restarted = false;
-    this.deps.onPage(page);
+    this.deps.onPage(page, pageNum);
     const emptyHistory = pageNum === 1 && page.list.length === 0 ? this.deps.emptyHistory : undefined;
     if (emptyHistory) {
       this.messages.addMessage(emptyHistory());

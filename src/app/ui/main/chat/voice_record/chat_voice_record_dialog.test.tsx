@@ -129,10 +129,11 @@ describe("ChatVoiceRecordDialog gates", () => {
     },
     { name: "a VIP without coins", isVip: true, coins: 0, dialog: "星钻不足～" },
     { name: "a VIP whose coins are unknown", isVip: true, coins: null, dialog: "星钻不足～" },
-  ])("$name gets a dialog and no recording", async ({ isVip, coins, dialog }) => {
+  ])("$name gets a dialog at the release and no recording", async ({ isVip, coins, dialog }) => {
     const h = mount({ user: () => ({ isVip, tempCoinCount: coins }) });
     down();
     await wait(3000);
+    expect(h.dialogs).toEqual([]);
     up();
     await wait(1000);
     expect(h.dialogs).toEqual([dialog]);

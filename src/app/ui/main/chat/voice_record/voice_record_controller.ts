@@ -50,6 +50,8 @@ export class VoiceRecordController {
   /** 0 while no finger is down. */
   private activePress = 0;
   private pointerId = -1;
+  /** The pointer of a press the gate stopped; its release shows the gate's dialog. */
+  private gatedPointerId = -1;
   private startedAt = 0;
   /** The host records for this control and must be told to stop. */
   private live = false;
@@ -63,9 +65,16 @@ export class VoiceRecordController {
     private readonly onView: (view: VoiceRecordView) => void,
   ) {}
 
-  /** False when the press was not taken (a gate dialog opened, or a press is already under way). */
+  /**
+   * False when the press was not taken (a press is already under way). A user the gate stops gets
+   * its dialog at the release, so the dialog does not go with the lifting finger.
+   */
   pointerDown(pointer: VoicePointer): boolean {
-    if (this.activePress !== 0 || this.gated()) return false;
+    if (this.activePress !== 0 || this.gatedPointerId !== -1) return false;
+    if (this.gate() !== null) {
+      this.gatedPointerId = pointer.pointerId;
+      return true;
+    }
     const press = ++this.lastPress;
     this.activePress = press;
     this.pointerId = pointer.pointerId;
@@ -81,11 +90,17 @@ export class VoiceRecordController {
   }
 
   pointerUp(pointer: VoicePointer): void {
+    if (pointer.pointerId === this.gatedPointerId) {
+      this.gatedPointerId = -1;
+      this.gate()?.();
+      return;
+    }
     if (pointer.pointerId === this.pointerId) this.release(this.activePress, false);
   }
 
   /** The system took the pointer away: whatever was recorded is dropped. */
   pointerCancel(pointer: VoicePointer): void {
+    if (pointer.pointerId === this.gatedPointerId) this.gatedPointerId = -1;
     if (pointer.pointerId === this.pointerId) this.release(this.activePress, true);
   }
 
@@ -102,24 +117,24 @@ export class VoiceRecordController {
   dispose(): void {
     this.disposed = true;
     this.activePress = 0;
+    this.gatedPointerId = -1;
     if (this.live) this.cancelVoiceSend();
   }
 
-  /** Users who may not send voice messages get the reason instead of a recording. */
-  private gated(): boolean {
+  /** Users who may not send voice messages get the reason instead of a recording: what shows it, or null. */
+  private gate(): (() => void) | null {
     const user = this.deps.user();
     const dismiss = { style: DialogActionStyle.checked, autoPop: true } as const;
     if (user.isVip !== true) {
-      void this.deps
-        .showDialog("VIP才可使用该功能哦～", [{ text: "开通", ...dismiss }])
-        .then((open) => open === true && this.deps.pushRechargeVip());
-      return true;
+      return () =>
+        void this.deps
+          .showDialog("VIP才可使用该功能哦～", [{ text: "开通", ...dismiss }])
+          .then((open) => open === true && this.deps.pushRechargeVip());
     }
     if ((user.tempCoinCount ?? 0) < 1) {
-      void this.deps.showDialog("星钻不足～", [{ text: "好的", ...dismiss }]);
-      return true;
+      return () => void this.deps.showDialog("星钻不足～", [{ text: "好的", ...dismiss }]);
     }
-    return false;
+    return null;
   }
 
   private async start(press: number): Promise<void> {
