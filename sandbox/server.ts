@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { Errno, fail, ok, SandboxFailure } from "./envelope";
 import { readBody, requestOrigin, sendBytes, sendJson } from "./http_io";
+import { handleIm, imPrefix } from "./im/im_routes";
 import { agreementPage } from "./media/agreements";
 import { handleMedia } from "./media/media_routes";
 import { mediaPrefix } from "./media/urls";
@@ -67,8 +68,10 @@ async function handleBiz(req: IncomingMessage, res: ServerResponse, store: Sandb
 }
 
 function route(req: IncomingMessage, res: ServerResponse, store: SandboxStore, options: SandboxOptions) {
-  const path = new URL(req.url ?? "/", "http://sandbox.local").pathname;
+  const url = new URL(req.url ?? "/", "http://sandbox.local");
+  const path = url.pathname;
   if (path.startsWith(`${bizPrefix}/`)) return handleBiz(req, res, store, path.slice(bizPrefix.length));
+  if (path.startsWith(imPrefix)) return handleIm(req, res, store, url);
   if (path.startsWith(ossPrefix)) return handleOss(req, res, store, path);
   if (path.startsWith(mediaPrefix)) return handleMedia(res, path);
   const agreement = agreementPage(path);

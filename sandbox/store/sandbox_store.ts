@@ -1,3 +1,4 @@
+import { ImService } from "../im/im_service";
 import { Bucket } from "../oss/bucket";
 import { OssCredentials } from "../oss/credentials";
 import { Accounts } from "./accounts";
@@ -9,4 +10,5 @@ export class SandboxStore {
   readonly accounts = new Accounts(this.ids);
   readonly ossCredentials = new OssCredentials();
   readonly bucket = new Bucket();
+  readonly im = new ImService(this.accounts);
 }

@@ -30,6 +30,7 @@ function setup(user: Partial<UserEntity>, stored: Record<string, string> = {}) {
     },
     store: SecureStorageManager.instance,
     forgetCredentials: [],
+    leaveServices: vi.fn(),
     goLogin: vi.fn(),
   });
   users.user = new UserEntity({ uid: 42, ...user });
