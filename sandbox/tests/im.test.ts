@@ -48,7 +48,7 @@ const control = (who: Signed, action: string, body: Record<string, unknown> = {}
 function openEvents(who: Signed, since?: number) {
   const abort = new AbortController();
   const batches: { seq: number; messages: Record<string, unknown>[] }[] = [];
-  let wake: (() => void) | null = null;
+  const waiting: { wake: () => void } = { wake: () => undefined };
   const ready = (async () => {
     const query = since === undefined ? "" : `&since=${since}`;
     const res = await fetch(`${base()}/sandbox-im/events?key=${who.key}${query}`, { signal: abort.signal });
@@ -68,7 +68,7 @@ function openEvents(who: Signed, since?: number) {
           const data = /^data: (.*)$/m.exec(block);
           if (id && data) {
             batches.push({ seq: Number(id[1]), messages: JSON.parse(data[1]!).messages });
-            wake?.();
+            waiting.wake();
           }
           end = buffer.indexOf("\n\n");
         }
@@ -77,7 +77,10 @@ function openEvents(who: Signed, since?: number) {
   })();
   const next = async (count = batches.length + 1) => {
     await ready;
-    while (batches.length < count) await new Promise<void>((resolve) => (wake = resolve));
+    while (batches.length < count)
+      await new Promise<void>((resolve) => {
+        waiting.wake = resolve;
+      });
     return batches[count - 1]!;
   };
   opened.push(abort);
