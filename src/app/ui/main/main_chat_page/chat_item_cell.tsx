@@ -16,7 +16,7 @@ const showsIntimacy = (row: ChatMessage): boolean => row.id >= 1 && (row.aiType 
 export function ChatItemCell({ row, onTap }: { row: ChatMessage; onTap: () => void }) {
   const badge = mainTabBadgeText(row.unreadCount ?? 0, false);
   return (
-    <div className="chat-item-cell" role="button" tabIndex={0} onClick={onTap} data-testid="chat-item-cell">
+    <div className="chat-item-cell" onClick={onTap} data-testid="chat-item-cell">
       <div className="chat-item-cell__avatar">
         <img src={row.avatarUrl ?? ""} alt="" draggable={false} />
         {badge !== null && (
