@@ -61,8 +61,18 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
   "/main/mainMine/vipRecords": null,
   "/main/mainMine/goldRecords": null,
   "/appTest": null,
-  "/main/mainMine/serviceSession": null,
-  "/main/mainMine/systemSession": null,
+  "/main/mainMine/serviceSession": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/service_session").then((m) => m.ServiceSessionScreen),
+      noProps,
+    ),
+  "/main/mainMine/systemSession": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/system_session").then((m) => m.SystemSessionScreen),
+      noProps,
+    ),
   "/main/mainChat/chatSession/setting/memory": null,
   "/main/mainChat/chatSession/setting/background": null,
   "/main/mainChat/theaterList": null,
