@@ -4,8 +4,17 @@ import { classNames } from "@/app/ui/widget/native_props";
 const avatar = "assets/images/normal/icon_service_message_avatar_white.png";
 const maxImageSide = 140;
 
-const fitted = (side: number | null): number | undefined =>
-  side === null ? undefined : Math.min(side, maxImageSide);
+/** The attachment's size scaled into 140 × 140 keeping its shape; a side it lacks is left to the picture. */
+export function fittedImageSize(w: number | null, h: number | null): { width?: number; height?: number } {
+  if (w === null || h === null || w <= 0 || h <= 0) {
+    return {
+      width: w && w > 0 ? Math.min(w, maxImageSide) : undefined,
+      height: h && h > 0 ? Math.min(h, maxImageSide) : undefined,
+    };
+  }
+  const scale = Math.min(1, maxImageSide / w, maxImageSide / h);
+  return { width: Math.round(w * scale), height: Math.round(h * scale) };
+}
 
 /** One message: customer service from the left with its avatar, the user's own from the right. */
 export function ServiceSessionCell({ model }: { model: NIMMessageModel }) {
@@ -18,7 +27,7 @@ export function ServiceSessionCell({ model }: { model: NIMMessageModel }) {
         className="service-cell__image"
         src={image.url ?? ""}
         alt=""
-        style={{ width: fitted(image.w), height: fitted(image.h) }}
+        style={fittedImageSize(image.w, image.h)}
         data-testid="service-cell-image"
       />
     );
