@@ -43,14 +43,23 @@ export type NIMStatus =
   | "loggedOut";
 
 const statusMoves: Readonly<Record<NIMStatus, readonly NIMStatus[]>> = {
-  idle: ["initialising", "loggingIn", "loggedOut"],
-  initialising: ["ready", "initFailed", "loggingIn", "loggedOut"],
-  initFailed: ["initialising", "loggingIn", "loggedOut"],
-  ready: ["initialising", "loggingIn", "loggedOut"],
-  loggingIn: ["loggedIn", "loginFailed", "initialising", "loggedOut"],
+  idle: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
+  // a login begun before a new initialisation may answer while it runs
+  initialising: [
+    "ready",
+    "initFailed",
+    "loggingIn",
+    "loggedIn",
+    "loginFailed",
+    "waitingRelogin",
+    "loggedOut",
+  ],
+  initFailed: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
+  ready: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
+  loggingIn: ["loggedIn", "loginFailed", "initialising", "waitingRelogin", "loggedOut"],
   loggedIn: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
   loginFailed: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
-  waitingRelogin: ["loggingIn", "initialising", "loggedOut"],
+  waitingRelogin: ["loggingIn", "loggedIn", "loginFailed", "initialising", "loggedOut"],
   loggedOut: ["initialising", "loggingIn"],
 };
 
