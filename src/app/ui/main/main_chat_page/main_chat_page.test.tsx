@@ -167,7 +167,9 @@ describe("MainChatPage", () => {
     expect(cell("chat-row-2").queryByTestId("chat-item-badge")).toBeNull();
     expect(cell("chat-row-3").getByTestId("chat-item-badge").textContent).toBe("7");
     expect(
-      ["chat-row-1", "chat-row-2", "chat-row-3"].map((id) => cell(id).queryByTestId("intimacy-level") !== null),
+      ["chat-row-1", "chat-row-2", "chat-row-3"].map(
+        (id) => cell(id).queryByTestId("intimacy-level") !== null,
+      ),
     ).toEqual([true, false, true]);
     expect(["语音消息", "图片消息", "来自3"].map((text) => screen.queryByText(text) !== null)).toEqual([
       true,
