@@ -4,6 +4,7 @@ import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { type NIMMessage, NIMMessageModel } from "@/app/manager/nim/nim_message";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { ServiceSessionScreen } from ".";
+import type { ServicePhoto } from "./service_photo";
 import { fittedImageSize } from "./service_session_cell";
 import type { ServiceSessionDeps } from "./use_service_session";
 
@@ -43,7 +44,14 @@ function setup() {
     nim,
     feedbackNetId: () => "feed",
     uploadServiceImage: vi.fn(async () => "https://oss/service_feedback/1_a.png"),
-    preparePhoto: vi.fn(async (file: File) => ({ file, name: file.name, width: 300, height: 200 })),
+    preparePhoto: vi.fn(
+      async (file: File): Promise<ServicePhoto | null> => ({
+        file,
+        name: file.name,
+        width: 300,
+        height: 200,
+      }),
+    ),
     toast: vi.fn(),
     onFailed: vi.fn(),
   } satisfies ServiceSessionDeps;
