@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
+import { useLatest } from "@/basic/hooks/use_latest";
 import { NIMManager } from "./nim_manager";
-import type { NIMMessageModel } from "./nim_message";
 import type {
   ChatMessageRefreshMixin,
   NimLoginMixin,
@@ -22,99 +22,98 @@ type Manager = Pick<
   | "queryServiceUnreadCount"
 >;
 
-/** The latest value of a prop, for callbacks registered once. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
+/**
+ * Registers one object that always calls the latest `listener` while the screen is mounted, and
+ * tells it `initialCount` once that query answers (a failed query tells nothing).
+ */
+function useRegisteredMixin<M extends object>(
+  listener: M,
+  forward: (latest: { readonly current: M }) => M,
+  register: (mixin: M) => void,
+  remove: (mixin: M) => void,
+  initialCount?: { query: () => Promise<number>; tell: (mixin: M, count: number) => void },
+): void {
+  const latest = useLatest(listener);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one registered object for the screen's life
+  const registered = useMemo(() => forward(latest), [latest]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the manager's methods are stable
+  useEffect(() => {
+    register(registered);
+    let live = true;
+    initialCount?.query().then(
+      (count) => live && initialCount.tell(registered, count),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      remove(registered);
+    };
+  }, [registered]);
 }
 
-/**
- * Registers the screen for system messages while it is mounted and tells it the system session's
- * unread count once that query answers (a failed query tells nothing).
- */
+/** System messages while mounted; told the system session's unread count at once. */
 export function useSystemMessageMixin(
   listener: SystemMessageMixin,
   manager: Manager = NIMManager.instance,
 ): void {
-  const latest = useLatest(listener);
-  const registered = useMemo<SystemMessageMixin>(
-    () => ({
-      onSystemMessage: (model: NIMMessageModel) => latest.current.onSystemMessage(model),
-      onSystemUnReadChange: (count: number) => latest.current.onSystemUnReadChange(count),
+  useRegisteredMixin(
+    listener,
+    (latest) => ({
+      onSystemMessage: (model) => latest.current.onSystemMessage(model),
+      onSystemUnReadChange: (count) => latest.current.onSystemUnReadChange(count),
     }),
-    [latest],
+    (mixin) => manager.registerSystemMixins(mixin),
+    (mixin) => manager.removeSystemMixins(mixin),
+    {
+      query: () => manager.querySystemUnreadCount(),
+      tell: (mixin, count) => mixin.onSystemUnReadChange(count),
+    },
   );
-  useEffect(() => {
-    manager.registerSystemMixins(registered);
-    let live = true;
-    manager.querySystemUnreadCount().then(
-      (count) => live && registered.onSystemUnReadChange(count),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      manager.removeSystemMixins(registered);
-    };
-  }, [manager, registered]);
 }
 
-/** The same for customer-service messages. */
+/** Customer-service messages while mounted; told the service session's unread count at once. */
 export function useServiceMessageMixin(
   listener: ServiceMessageMixin,
   manager: Manager = NIMManager.instance,
 ): void {
-  const latest = useLatest(listener);
-  const registered = useMemo<ServiceMessageMixin>(
-    () => ({
-      onServiceMessage: (model: NIMMessageModel) => latest.current.onServiceMessage(model),
-      onServiceUnReadChange: (count: number) => latest.current.onServiceUnReadChange(count),
+  useRegisteredMixin(
+    listener,
+    (latest) => ({
+      onServiceMessage: (model) => latest.current.onServiceMessage(model),
+      onServiceUnReadChange: (count) => latest.current.onServiceUnReadChange(count),
     }),
-    [latest],
+    (mixin) => manager.registerServiceMixin(mixin),
+    (mixin) => manager.removeServiceMixin(mixin),
+    {
+      query: () => manager.queryServiceUnreadCount(),
+      tell: (mixin, count) => mixin.onServiceUnReadChange(count),
+    },
   );
-  useEffect(() => {
-    manager.registerServiceMixin(registered);
-    let live = true;
-    manager.queryServiceUnreadCount().then(
-      (count) => live && registered.onServiceUnReadChange(count),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      manager.removeServiceMixin(registered);
-    };
-  }, [manager, registered]);
 }
 
-/** Told every messaging login result while mounted. */
+/** Every messaging login result while mounted. */
 export function useNimLoginMixin(listener: NimLoginMixin, manager: Manager = NIMManager.instance): void {
-  const latest = useLatest(listener);
-  const registered = useMemo<NimLoginMixin>(
-    () => ({ onNimLoginResult: (success, message) => latest.current.onNimLoginResult(success, message) }),
-    [latest],
+  useRegisteredMixin(
+    listener,
+    (latest) => ({
+      onNimLoginResult: (success, message) => latest.current.onNimLoginResult(success, message),
+    }),
+    (mixin) => manager.registerLoginMixin(mixin),
+    (mixin) => manager.removeLoginMixin(mixin),
   );
-  useEffect(() => {
-    manager.registerLoginMixin(registered);
-    return () => manager.removeLoginMixin(registered);
-  }, [manager, registered]);
 }
 
-/** Told the notify account's reload requests while mounted. */
+/** The notify account's reload requests while mounted. */
 export function useChatMessageRefreshMixin(
   listener: ChatMessageRefreshMixin,
   manager: Manager = NIMManager.instance,
 ): void {
-  const latest = useLatest(listener);
-  const registered = useMemo<ChatMessageRefreshMixin>(
-    () => ({ onRefreshMessageList: (ext) => latest.current.onRefreshMessageList(ext) }),
-    [latest],
+  useRegisteredMixin(
+    listener,
+    (latest) => ({ onRefreshMessageList: (ext) => latest.current.onRefreshMessageList(ext) }),
+    (mixin) => manager.registerChatMessageRefreshMixin(mixin),
+    (mixin) => manager.removeChatMessageRefreshMixin(mixin),
   );
-  useEffect(() => {
-    manager.registerChatMessageRefreshMixin(registered);
-    return () => manager.removeChatMessageRefreshMixin(registered);
-  }, [manager, registered]);
 }
 
 /** The "characterId" of a reload request's extension, or null. */

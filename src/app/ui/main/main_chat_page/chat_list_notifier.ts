@@ -1,17 +1,13 @@
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { ValueNotifier } from "@/basic/state/value_notifier";
+import { ListNotifier } from "@/basic/state/list_notifier";
 
-/** The chat rows of the chat tab; every change is a new list. */
-export class ChatListNotifier extends ValueNotifier<readonly ChatMessage[]> {
-  constructor() {
-    super([]);
-  }
-
+/** The chat rows of the chat tab. */
+export class ChatListNotifier extends ListNotifier<ChatMessage> {
   addMessageList(page: readonly ChatMessage[]): void {
-    this.state = [...this.state, ...page];
+    this.append(page);
   }
 
   removeModel(row: ChatMessage): void {
-    this.state = this.state.filter((it) => it !== row);
+    this.remove(row);
   }
 }

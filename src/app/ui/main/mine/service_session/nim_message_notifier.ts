@@ -1,20 +1,16 @@
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
-import { ValueNotifier } from "@/basic/state/value_notifier";
+import { ListNotifier } from "@/basic/state/list_notifier";
 
-/** A session's messages, newest first; every change is a new list. */
-export class NIMMessageNotifier extends ValueNotifier<readonly NIMMessageModel[]> {
-  constructor() {
-    super([]);
-  }
-
+/** A session's messages, newest first. */
+export class NIMMessageNotifier extends ListNotifier<NIMMessageModel> {
   /** The model becomes the newest. */
   addMessage(model: NIMMessageModel): void {
-    this.state = [model, ...this.state];
+    this.prepend(model);
   }
 
   /** An older page goes to the end. */
   addMessageList(page: readonly NIMMessageModel[]): void {
-    this.state = [...this.state, ...page];
+    this.append(page);
   }
 
   /** The oldest loaded message. */
