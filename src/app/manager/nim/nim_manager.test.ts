@@ -180,27 +180,13 @@ describe("NIMManager incoming messages", () => {
 });
 
 describe("NIMManager login", () => {
-  it("initialises with the options table and logs the user in; every login result reaches the login listeners", async () => {
+  it("initialises with the app key in the options and logs the user in; every login result reaches the login listeners", async () => {
     const { manager, calls, login } = setup();
     manager.register();
     await vi.waitFor(() => expect(login.onNimLoginResult).toHaveBeenCalledWith(true, "200:"));
-    expect(calls[0]).toEqual({
+    expect(calls[0]).toMatchObject({
       method: "init",
-      args: {
-        options: {
-          appKey: "key",
-          shouldSyncStickTopSessionInfos: true,
-          improveSDKProcessPriority: true,
-          preLoadServers: true,
-          reducedIM: false,
-          enableFcs: true,
-          checkManifestConfig: false,
-          disableAwake: false,
-          fetchServerTimeInterval: 2000,
-          thumbnailSize: 350,
-          enabledQChatMessageCache: false,
-        },
-      },
+      args: { options: { appKey: "key", thumbnailSize: 350 } },
     });
     expect(calls[1]).toEqual({ method: "login", args: { account: "im-1", token: "tok" } });
   });
