@@ -18,7 +18,7 @@ export function ChatItemCell({ row, onTap }: { row: ChatMessage; onTap: () => vo
   return (
     <div className="chat-item-cell" onClick={onTap} data-testid="chat-item-cell">
       <div className="chat-item-cell__avatar">
-        <img src={row.avatarUrl ?? ""} alt="" draggable={false} />
+        <img src={row.avatarUrl || undefined} alt="" draggable={false} />
         {badge !== null && (
           <span className="chat-item-cell__badge" data-testid="chat-item-badge">
             {badge}

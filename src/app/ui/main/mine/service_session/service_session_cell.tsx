@@ -25,7 +25,7 @@ export function ServiceSessionCell({ model }: { model: NIMMessageModel }) {
     content = (
       <img
         className="service-cell__image"
-        src={image.url ?? ""}
+        src={image.url || undefined}
         alt=""
         style={fittedImageSize(image.w, image.h)}
         data-testid="service-cell-image"
