@@ -135,6 +135,7 @@ test.describe("the 消息 tab", () => {
       route.fulfill({ json: { errno: 500, desc: "删除失败，请稍后再试", data: null } }),
     );
     await swipeOpen(0);
+    await page.screenshot({ path: test.info().outputPath("chat-tab-swiped.png") });
     const firstId = await rows.first().getAttribute("data-testid");
     await rows.first().getByText("删除").click();
     await expect(page.getByText("删除失败，请稍后再试")).toBeVisible();
@@ -190,6 +191,8 @@ test.describe("customer service", () => {
     const imagePost = page.waitForRequest(isOperation("/v1/im/send_msg"));
     await page.getByTestId("service-add").click();
     await expect(page.getByText("图片选择")).toBeVisible();
+    await expect(page.locator(".service-session__panel")).toHaveJSProperty("offsetHeight", 140);
+    await page.screenshot({ path: test.info().outputPath("service-session-panel.png") });
     await page.getByTestId("service-photo-input").setInputFiles({
       name: "receipt.png",
       mimeType: "image/png",

@@ -35,7 +35,7 @@ function setup(initial: Record<string, string> = {}) {
   };
   const forgotten: string[] = [];
   // what push and messaging were told at sign-out, and whom the manager held then
-  const left: { oldUid: string; heldUid: number }[] = [];
+  const left: string[] = [];
   const deps: UserManagerDeps = {
     client,
     store: SecureStorageManager.instance,
@@ -43,7 +43,8 @@ function setup(initial: Record<string, string> = {}) {
       async () => void forgotten.push("OSSTokenCacheKey"),
       async () => void forgotten.push("ChatVoiceTokenCacheKey"),
     ],
-    leaveServices: (oldUid) => left.push({ oldUid, heldUid: manager.user.uid }),
+    push: { logout: (oldUid) => void left.push(`push ${oldUid} (held ${manager.user.uid})`) },
+    nim: { logout: () => void left.push("messaging") },
     goLogin: vi.fn(),
   };
   const manager = UserManager.create(deps);
@@ -129,7 +130,7 @@ describe("UserManager sign-in and sign-out", () => {
       expect([manager.getUid(), manager.isLogin(), manager.generation()]).toEqual(["", false, before + 1]);
       expect(forgotten).toEqual(["OSSTokenCacheKey", "ChatVoiceTokenCacheKey"]);
       // the alias removed is the leaving user's, though the held user is already cleared
-      expect(left).toEqual([{ oldUid: "42", heldUid: -1 }]);
+      expect(left).toEqual(["push 42 (held -1)", "messaging"]);
     },
   );
 

@@ -23,8 +23,9 @@ export interface UserManagerDeps {
   store: Pick<SecureStorageManager, "read" | "cache">;
   /** Removes the stored credentials of one service (uploads, voice); run at sign-out. */
   forgetCredentials: readonly (() => Promise<void>)[];
-  /** Sign-out of push (the alias of `oldUid`) and of instant messaging; neither awaited. */
-  leaveServices(oldUid: string): void;
+  /** Signed out at sign-out, in this order: push (the alias of the leaving uid), then messaging. */
+  push: Pick<AiPushManager, "logout">;
+  nim: Pick<NIMManager, "logout">;
   goLogin(): void;
 }
 
@@ -38,10 +39,8 @@ function defaultDeps(): UserManagerDeps {
     client: AppClient.instance,
     store: SecureStorageManager.instance,
     forgetCredentials: [() => OSSManager.instance.clearToken(), () => ChatVoiceBridge.instance.clearToken()],
-    leaveServices: (oldUid) => {
-      AiPushManager.instance.logout(oldUid);
-      NIMManager.instance.logout();
-    },
+    push: AiPushManager.instance,
+    nim: NIMManager.instance,
     goLogin: () => goRoute(rootRouter(), "/login"),
   };
 }
@@ -157,7 +156,8 @@ export class UserManager extends BasicUserManager implements ClientSession {
    */
   logoutAfter(oldUid: string): void {
     try {
-      this.deps.leaveServices(oldUid);
+      this.deps.push.logout(oldUid);
+      this.deps.nim.logout();
     } catch (error) {
       logFailure(LogModule.login, "退出推送或云信失败:")(error);
     }
