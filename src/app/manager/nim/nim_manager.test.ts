@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NIMManager, type NIMManagerDeps } from "./nim_manager";
 import { type NIMMessage, NIMMessageModel } from "./nim_message";
 import type { ServiceMessageMixin, SystemMessageMixin } from "./nim_types";
@@ -95,7 +95,6 @@ function setup() {
 }
 
 afterEach(() => vi.useRealTimers());
-beforeEach(() => vi.spyOn(console, "debug").mockImplementation(() => undefined));
 
 describe("NIMManager incoming messages", () => {
   it("routes a system message with the session's unread count, and a repeat of its id reaches nobody", async () => {

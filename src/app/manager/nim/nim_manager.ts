@@ -2,7 +2,7 @@ import { z } from "zod";
 import { ListenerRegistry } from "@/app/bridge/listener_registry";
 import { ServiceState } from "@/app/bridge/service_state";
 import type { AppClient } from "@/app/net/app_client";
-import { LogModule, type XLog } from "@/app/utils/log";
+import { Log, LogModule, type XLog } from "@/app/utils/log";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { defaultNimManagerDeps } from "./nim_manager_deps";
 import {
@@ -371,7 +371,7 @@ export class NIMManager {
       const batch = event.messages;
       // batches are handled one after the other, in the order they came
       this.batches = this.batches.then(() => this.onMessages(batch));
-    } else console.debug("消息状态:", event.id, event.status);
+    } else Log.d(`消息状态:${event.id} ${event.status}`);
   }
 
   private onAuthStatus(status: NIMAuthStatus): void {
