@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { Errno, fail, ok, SandboxFailure } from "./envelope";
 import { readBody, requestOrigin, sendBytes, sendJson } from "./http_io";
+import { handleIm, imPrefix } from "./im/im_routes";
 import { agreementPage } from "./media/agreements";
 import { handleMedia } from "./media/media_routes";
 import { mediaPrefix } from "./media/urls";
@@ -113,10 +114,12 @@ function route(
   options: SandboxOptions,
   ossPort: number,
 ) {
-  const path = pathOf(req);
+  const url = new URL(req.url ?? "/", "http://sandbox.local");
+  const path = url.pathname;
   if (path.startsWith(`${bizPrefix}/`))
     return handleBiz(req, res, store, path.slice(bizPrefix.length), ossPort);
   if (path === payConfirmPath) return handlePayConfirm(req, res, store);
+  if (path.startsWith(imPrefix)) return handleIm(req, res, store, url);
   if (path.startsWith(mediaPrefix)) return handleMedia(res, path, (uid) => store.accounts.exists(uid));
   const agreement = agreementPage(path);
   if (agreement) return sendBytes(res, "text/html; charset=utf-8", agreement);

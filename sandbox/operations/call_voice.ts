@@ -92,6 +92,7 @@ export const callVoiceOperations = [
             height: readIntIn(params, "height", 1, 20_000),
           };
     ctx.account.serviceMessages.push({ toUid: feedbackUid, text: text ?? null, image, ctime: ctx.now });
+    ctx.store.im.notePost(ctx.account);
     return null;
   }),
 ];

@@ -140,6 +140,22 @@ export class Accounts {
     return this.byUid.has(uid);
   }
 
+  /** The account whose instant-messaging id this is. */
+  byNetId(netId: string): Account | undefined {
+    for (const account of this.byUid.values()) if (account.netId === netId) return account;
+    return undefined;
+  }
+
+  /** The account of a uid or a phone number (the messaging control path names users so). */
+  find(who: { uid?: unknown; phone?: unknown }): Account | undefined {
+    if (typeof who.phone === "string") {
+      const uid = this.uidByPhone.get(who.phone);
+      return uid === undefined ? undefined : this.byUid.get(uid);
+    }
+    const uid = typeof who.uid === "string" ? Number(who.uid) : who.uid;
+    return typeof uid === "number" ? this.byUid.get(uid) : undefined;
+  }
+
   /** Closes the account and every session of it; the phone may register again. */
   remove(account: Account): void {
     this.byUid.delete(account.uid);

@@ -1,3 +1,4 @@
+import { ImService } from "../im/im_service";
 import { Bucket } from "../oss/bucket";
 import { OssCredentials } from "../oss/credentials";
 import { Accounts } from "./accounts";
@@ -11,4 +12,5 @@ export class SandboxStore {
   readonly ossCredentials = new OssCredentials();
   readonly bucket = new Bucket();
   readonly payOrders = new PayOrders();
+  readonly im = new ImService(this.accounts);
 }

@@ -95,12 +95,27 @@ export const PlatformChannel = {
     },
     list: (dir: string) => parsed(z.array(z.string()), "fileList", { dir }),
   },
+
+  /** Push (Umeng): registers the device and answers its token ("" while none is known). */
+  pushRegister: (appKey: string, installChannel: string, messageSecret: string) =>
+    parsed(z.string(), "pushRegister", { appKey, channel: installChannel, messageSecret }),
+  pushSetAlias: async (alias: string, type: string) => {
+    await channel.invokeMethod("pushSetAlias", { alias, type });
+  },
+  pushRemoveAlias: async (alias: string, type: string) => {
+    await channel.invokeMethod("pushRemoveAlias", { alias, type });
+  },
+  pushSetEnabled: async (enabled: boolean) => {
+    await channel.invokeMethod("pushSetEnabled", { enabled });
+  },
 };
 
-/** Host-to-module events on "PlatformChannel": the back key and the app's lifecycle. */
+/** Host-to-module events on "PlatformChannel": the back key, the app's lifecycle and push. */
 export const platformEventSchema = z.discriminatedUnion("event", [
   z.object({ event: z.literal("back") }),
   z.object({ event: z.literal("lifecycle"), state: z.enum(["resumed", "paused", "inactive", "detached"]) }),
+  z.object({ event: z.literal("pushToken"), token: z.string() }),
+  z.object({ event: z.literal("push"), kind: z.enum(["click", "receive", "custom"]), payload: z.string() }),
 ]);
 export type PlatformEvent = z.infer<typeof platformEventSchema>;
 

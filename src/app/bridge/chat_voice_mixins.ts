@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo } from "react";
+import { useLatest } from "@/basic/hooks/use_latest";
 import { ChatVoiceBridge } from "./chat_voice_bridge";
 import type { AiPlayState, PcmPlayMixin, TransMixin, TransState } from "./chat_voice_types";
 
@@ -6,15 +7,6 @@ import type { AiPlayState, PcmPlayMixin, TransMixin, TransState } from "./chat_v
 export interface TransMixinHandle {
   /** Starts a recording whose transcript reaches this screen alone. */
   startTrans(options?: { needCacheAudio?: boolean }): Promise<number>;
-}
-
-/** The latest value of a prop, for callbacks registered once. */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
 }
 
 /**

@@ -158,8 +158,18 @@ const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
       () => import("@/app/ui/test/app_test_screen").then((m) => m.AppTestScreen),
       testUsersOnly,
     ),
-  "/main/mainMine/serviceSession": null,
-  "/main/mainMine/systemSession": null,
+  "/main/mainMine/serviceSession": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/service_session").then((m) => m.ServiceSessionScreen),
+      noProps,
+    ),
+  "/main/mainMine/systemSession": (path) =>
+    lazyRoute(
+      path,
+      () => import("@/app/ui/main/mine/system_session").then((m) => m.SystemSessionScreen),
+      noProps,
+    ),
   "/main/mainChat/chatSession/setting/memory": (path) =>
     lazyRoute(
       path,

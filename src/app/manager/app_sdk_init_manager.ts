@@ -3,8 +3,10 @@ import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { LogModule } from "@/app/utils/log";
 import { GlobalConfManager } from "./global_conf_manager";
 import { errorText, logFailure } from "./log_failure";
+import { NIMManager } from "./nim/nim_manager";
 import { OSSManager } from "./oss/oss_manager";
 import { PlatformManager } from "./platform_manager";
+import { AiPushManager } from "./push/ai_push_manager";
 import { TimerManager } from "./timer_manager";
 import { UserManager } from "./user_manager";
 
@@ -32,6 +34,14 @@ function defaultDeps(): AppSdkInitManagerDeps {
     signedInServices: () => [
       { name: "ChatVoiceBridge", register: () => ChatVoiceBridge.instance.register() },
       { name: "OSSManager", register: () => OSSManager.instance.register() },
+      { name: "NIMManager", register: () => NIMManager.instance.register() },
+      {
+        name: "AiPushManager",
+        register: () => {
+          AiPushManager.instance.register();
+          AiPushManager.instance.login();
+        },
+      },
     ],
     timer: TimerManager.instance,
   };

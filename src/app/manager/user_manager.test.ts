@@ -34,6 +34,8 @@ function setup(initial: Record<string, string> = {}) {
     editUserInfo: vi.fn(async (): Promise<unknown> => null),
   };
   const forgotten: string[] = [];
+  // what push and messaging were told at sign-out, and whom the manager held then
+  const left: string[] = [];
   const deps: UserManagerDeps = {
     client,
     store: SecureStorageManager.instance,
@@ -41,11 +43,13 @@ function setup(initial: Record<string, string> = {}) {
       async () => void forgotten.push("OSSTokenCacheKey"),
       async () => void forgotten.push("ChatVoiceTokenCacheKey"),
     ],
+    push: { logout: (oldUid) => void left.push(`push ${oldUid} (held ${manager.user.uid})`) },
+    nim: { logout: () => void left.push("messaging") },
     goLogin: vi.fn(),
   };
   const manager = UserManager.create(deps);
   const storedUser = () => JSON.parse(store.stored.get(localUserInfoKey) ?? "null");
-  return { ...store, manager, client, deps, forgotten, storedUser };
+  return { ...store, manager, client, deps, forgotten, left, storedUser };
 }
 
 beforeEach(() => {
@@ -107,23 +111,28 @@ describe("UserManager sign-in and sign-out", () => {
   it.each([
     ["logout", (m: UserManager) => m.logout(), "13800000000"],
     ["deleteAccount", (m: UserManager) => m.deleteAccount(), ""],
-  ])("%s stores a signed-out user and forgets the services' credentials", async (_name, leave, phone) => {
-    const { manager, storedUser, forgotten } = setup();
-    await manager.loginByPhone("13800000000", "1234");
-    const before = manager.generation();
-    expect(await leave(manager)).toBe(true);
-    await settle();
-    expect(storedUser()).toMatchObject({
-      uid: -1,
-      nickName: "默认用户",
-      token: "",
-      netId: "",
-      netToken: "",
-      phone,
-    });
-    expect([manager.getUid(), manager.isLogin(), manager.generation()]).toEqual(["", false, before + 1]);
-    expect(forgotten).toEqual(["OSSTokenCacheKey", "ChatVoiceTokenCacheKey"]);
-  });
+  ])(
+    "%s stores a signed-out user, signs push and messaging out and forgets the services' credentials",
+    async (_name, leave, phone) => {
+      const { manager, storedUser, forgotten, left } = setup();
+      await manager.loginByPhone("13800000000", "1234");
+      const before = manager.generation();
+      expect(await leave(manager)).toBe(true);
+      await settle();
+      expect(storedUser()).toMatchObject({
+        uid: -1,
+        nickName: "默认用户",
+        token: "",
+        netId: "",
+        netToken: "",
+        phone,
+      });
+      expect([manager.getUid(), manager.isLogin(), manager.generation()]).toEqual(["", false, before + 1]);
+      expect(forgotten).toEqual(["OSSTokenCacheKey", "ChatVoiceTokenCacheKey"]);
+      // the alias removed is the leaving user's, though the held user is already cleared
+      expect(left).toEqual(["push 42 (held -1)", "messaging"]);
+    },
+  );
 
   it("signs out even when forgetting a credential fails, and logs why", async () => {
     const { manager, deps, logLines } = setup();

@@ -1,7 +1,9 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { goRoute } from "@/app/consts/app_routes";
 import { UserEntity } from "@/app/entity/user_entity";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
+import { AiPushManager } from "@/app/manager/push/ai_push_manager";
 import { AppClient } from "@/app/net/app_client";
 import { type ClientSession, setClientSession } from "@/app/net/session";
 import { LogModule, XLog } from "@/app/utils/log";
@@ -21,6 +23,9 @@ export interface UserManagerDeps {
   store: Pick<SecureStorageManager, "read" | "cache">;
   /** Removes the stored credentials of one service (uploads, voice); run at sign-out. */
   forgetCredentials: readonly (() => Promise<void>)[];
+  /** Signed out at sign-out, in this order: push (the alias of the leaving uid), then messaging. */
+  push: Pick<AiPushManager, "logout">;
+  nim: Pick<NIMManager, "logout">;
   goLogin(): void;
 }
 
@@ -34,6 +39,8 @@ function defaultDeps(): UserManagerDeps {
     client: AppClient.instance,
     store: SecureStorageManager.instance,
     forgetCredentials: [() => OSSManager.instance.clearToken(), () => ChatVoiceBridge.instance.clearToken()],
+    push: AiPushManager.instance,
+    nim: NIMManager.instance,
     goLogin: () => goRoute(rootRouter(), "/login"),
   };
 }
@@ -143,8 +150,17 @@ export class UserManager extends BasicUserManager implements ClientSession {
     return true;
   }
 
-  /** The services' stored credentials leave with the user; none is awaited. */
-  logoutAfter(): void {
+  /**
+   * Push and messaging sign out (the alias removed is `oldUid`, the uid of the user who left), and the
+   * services' stored credentials leave with the user; none is awaited.
+   */
+  logoutAfter(oldUid: string): void {
+    try {
+      this.deps.push.logout(oldUid);
+      this.deps.nim.logout();
+    } catch (error) {
+      logFailure(LogModule.login, "退出推送或云信失败:")(error);
+    }
     for (const forget of this.deps.forgetCredentials) {
       forget().catch(logFailure(LogModule.login, "清除凭证失败:"));
     }
@@ -188,8 +204,10 @@ export class UserManager extends BasicUserManager implements ClientSession {
   }
 
   private signOut(user: UserEntity): void {
+    // read before the user is replaced: the push alias to remove is the leaving user's
+    const oldUid = this.getUid();
     this.session++;
     this.updateUser(user);
-    this.logoutAfter();
+    this.logoutAfter(oldUid);
   }
 }

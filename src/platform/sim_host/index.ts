@@ -1,6 +1,7 @@
 import { type AudioOut, openWebAudio } from "./audio/web_audio_out";
 import { aliAuthChannel } from "./channels/ali_auth_channel";
 import { chatTransChannel } from "./channels/chat_trans_channel";
+import { imChannel, imDelegateChannelName } from "./channels/im_channel";
 import { nativeMethodChannel } from "./channels/native_method_channel";
 import { payChannel } from "./channels/pay_channel";
 import { platformChannel } from "./channels/platform_channel";
@@ -60,6 +61,14 @@ export function createSimulatedHost(deps: SimHostDeps): SimulatedHost {
     ShareMethodChannel: shareChannel(services.sheets),
     PayMethodChannel: payChannel(services.sheets, deps.confirmPayment),
     ali_auth_plugin: aliAuthChannel(services.sheets),
+    // the sandbox's messaging service sits on the page's own origin
+    ImChannel: imChannel({
+      baseUrl: deps.page.location.origin,
+      fetch: (input, init) => deps.page.fetch(input, init),
+      openEvents: (url) => new EventSource(url),
+      emit: (message) => services.emit(imDelegateChannelName, message),
+      setTimeout: (run, ms) => deps.page.setTimeout(run, ms),
+    }),
   });
   watchPageEvents(deps.page, services.emit);
   return { host, control: controlSurface(host, state, services.secure) };

@@ -1,19 +1,20 @@
-import { LogModule, XLog } from "@/app/utils/log";
+import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
+import { logFailure } from "@/app/manager/log_failure";
+import { AiPushManager } from "@/app/manager/push/ai_push_manager";
+import { LogModule } from "@/app/utils/log";
 
-/**
- * The services the test screen's push and share buttons reach. Until push and sharing are wired in,
- * each only logs that it has nothing to call.
- */
+/** The services the test screen's push and share buttons reach. */
 export interface AppTestServices {
   registerPush(): void;
   setPushEnabled(enabled: boolean): void;
   shareText(): void;
 }
 
-const notWired = (what: string) => () => XLog(LogModule.def, `${what}尚未接入`);
-
-export const appTestServicesUntilWired: AppTestServices = {
-  registerPush: notWired("推送"),
-  setPushEnabled: notWired("推送"),
-  shareText: notWired("分享"),
-};
+export function defaultAppTestServices(): AppTestServices {
+  return {
+    registerPush: () => AiPushManager.instance.register(),
+    setPushEnabled: (enabled) => AiPushManager.instance.setPushEnabled(enabled),
+    shareText: () =>
+      void BasicShareBridge.instance.shareText().catch(logFailure(LogModule.def, "分享文本失败:")),
+  };
+}

@@ -9,7 +9,7 @@ import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { BasicHttpProxySettingWidget } from "@/basic/debug/basic_http_proxy_setting_widget";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
-import { type AppTestServices, appTestServicesUntilWired } from "./app_test_deps";
+import { type AppTestServices, defaultAppTestServices } from "./app_test_deps";
 import { AppTestLinks } from "./app_test_links";
 import { EffectView } from "./effect_view";
 import "./app_test_screen.css";
@@ -34,7 +34,7 @@ export interface AppTestScreenProps {
 }
 
 /** "测试页": links, dialogs and service calls fired by hand; only test users reach it. */
-export function AppTestScreen({ services = appTestServicesUntilWired }: AppTestScreenProps) {
+export function AppTestScreen({ services = defaultAppTestServices() }: AppTestScreenProps) {
   const router = useGoRouter();
   const conf = GlobalConfManager.instance.globalConf;
   const [cacheVoice, setCacheVoice] = useState(conf.cacheVoice);

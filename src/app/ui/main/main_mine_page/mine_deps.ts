@@ -1,4 +1,5 @@
 import { pushRoute } from "@/app/consts/app_routes";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
 import { XLog } from "@/app/utils/log";
@@ -8,7 +9,7 @@ import { ToastExt } from "@/basic/manager/toast_ext";
 import { pickImage } from "@/basic/photo/pick_image";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import type { GoRouter } from "@/basic/router/go_router";
-import { ValueNotifier } from "@/basic/state/value_notifier";
+import type { ValueNotifier } from "@/basic/state/value_notifier";
 
 /** What the mine tab uses of the app's services; tests hand in fakes. */
 export interface MineDeps {
@@ -34,17 +35,11 @@ export interface MineDeps {
 export type MinePushPath =
   "/main/mainMine/rechargeVip" | "/main/mainMine/serviceSession" | "/main/mainMine/appSetting" | "/appTest";
 
-/**
- * The customer-service unread count until instant messaging is wired in: always 0. The messaging
- * service's own count (a notifier it owns) takes its place.
- */
-export const serviceUnreadUntilMessaging = new ValueNotifier(0);
-
 export function defaultMineDeps(router: Pick<GoRouter, "push">): MineDeps {
   return {
     user: UserManager.instance,
     needRefresh: mineNeedRefresh,
-    serviceUnread: serviceUnreadUntilMessaging,
+    serviceUnread: NIMManager.instance.serviceUnreadCountNotifier,
     requestPhotoPermission: () => PermissionManager.requestScopePermission("更换头像", "photos"),
     pickImage: () => pickImage(),
     editPhoto: (file) => BasicGoRouterExt.pushPhotoEdit(file, router),

@@ -2,10 +2,13 @@ import type { ReactNode } from "react";
 import { AppConst } from "@/app/consts/app_const";
 import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
+import { MainChatPage } from "@/app/ui/main/main_chat_page";
 import { MainDiscoverPage } from "@/app/ui/main/main_discover_page";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
 import { MainMinePage } from "@/app/ui/main/main_mine_page";
+import { useNotifier } from "@/basic/state/use_notifier";
 import { MainTabBar } from "./main_tab_bar";
 import { useMainScreen } from "./use_main_screen";
 import "./main_screen.css";
@@ -18,17 +21,16 @@ export interface MainScreenProps {
 // The chat, discover and mine pages join here as they are built.
 const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
   home: () => <MainHomePage />,
-  chat: () => null,
+  chat: () => <MainChatPage />,
   discover: () => <MainDiscoverPage />,
   mine: () => <MainMinePage />,
 };
 
-/** The unread counts come with instant messaging; until then no tab has any. */
-const unreadCounts = {};
-
 /** The signed-in home: four tab pages, all kept alive with one shown, over the bottom bar. */
 export function MainScreen({ defaultTab }: MainScreenProps) {
   const { currentIndex, selectTab } = useMainScreen(defaultTab);
+  const systemUnread = useNotifier(NIMManager.instance.systemUnreadCountNotifier);
+  const serviceUnread = useNotifier(NIMManager.instance.serviceUnreadCountNotifier);
   return (
     <div className="main-screen">
       <div className="main-screen__pages">
@@ -49,7 +51,7 @@ export function MainScreen({ defaultTab }: MainScreenProps) {
       <MainTabBar
         tabs={AppConst.currentMainTabs}
         currentIndex={currentIndex}
-        unreadCounts={unreadCounts}
+        unreadCounts={{ chat: systemUnread, mine: serviceUnread }}
         onTap={selectTab}
       />
     </div>

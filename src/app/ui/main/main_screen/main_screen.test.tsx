@@ -1,7 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
+import { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { mainGlobalChatKey } from "@/app/ui/main/main_chat_page/main_global_chat_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
@@ -12,6 +16,7 @@ import { runLaunchChecks } from "./launch_checks";
 
 vi.mock("@/app/ui/main/main_home_page", () => ({ MainHomePage: () => <div>home deck</div> }));
 vi.mock("@/app/ui/main/main_discover_page", () => ({ MainDiscoverPage: () => <div>discover</div> }));
+vi.mock("@/app/ui/main/main_chat_page", () => ({ MainChatPage: () => <div>chat list</div> }));
 vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));
 vi.mock("./launch_checks", () => ({
   runLaunchChecks: vi.fn(async () => {}),
@@ -116,5 +121,32 @@ describe("MainScreen", () => {
     expect(statusBarStyles()).toEqual([false]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(statusBarStyles()).toEqual([false, false]);
+  });
+
+  it("logs push and messaging in, badges the chat and mine tabs from the unread counts and refreshes the chat tab on its choice", async () => {
+    UserManager.instance.user = new UserEntity({ uid: 42, netId: "im-42", netToken: "im-token" });
+    const refreshData = vi.fn();
+    mainGlobalChatKey.currentState = { refreshData };
+    mount(MainTabEnum.home);
+    await settle();
+    expect(host.callsOf("PlatformChannel", "pushSetAlias").map((call) => call.args)).toEqual([
+      { alias: "42", type: "uid" },
+    ]);
+    expect(host.callsOf("ImChannel", "login").map((call) => call.args)).toEqual([
+      { account: "im-42", token: "im-token" },
+    ]);
+    act(() => {
+      NIMManager.instance.systemUnreadCountNotifier.state = 100;
+      NIMManager.instance.serviceUnreadCountNotifier.state = 3;
+    });
+    const badgeOf = (tag: string) =>
+      screen.getByTestId(`main-tab-${tag}`).querySelector(".adm-badge")?.textContent;
+    expect([badgeOf("chat"), badgeOf("mine")]).toEqual(["99+", "3"]);
+    fireEvent.click(screen.getByText("消息"));
+    expect(refreshData).toHaveBeenCalledOnce();
+    expect(badgeOf("chat")).toBeUndefined();
+    act(() => NIMManager.instance.logout());
+    expect(badgeOf("mine")).toBeUndefined();
+    mainGlobalChatKey.currentState = null;
   });
 });

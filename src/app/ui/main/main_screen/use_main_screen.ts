@@ -3,6 +3,10 @@ import { AppConst } from "@/app/consts/app_const";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { logFailure } from "@/app/manager/log_failure";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
+import { AiPushManager } from "@/app/manager/push/ai_push_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { mainGlobalChatKey } from "@/app/ui/main/main_chat_page/main_global_chat_key";
 import { mainGlobalDiscoverKey } from "@/app/ui/main/main_discover_page/main_global_discover_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { mainGlobalMineKey } from "@/app/ui/main/main_mine_page/main_global_mine_key";
@@ -27,6 +31,14 @@ function firstTabIndex(defaultTab: MainTabEnum | null): number {
   return Math.max(0, AppConst.currentMainTabs.indexOf(tab));
 }
 
+/** Push takes the uid as alias, messaging logs in; the counts on the tab badges follow the login. */
+function loginToServices(): void {
+  AiPushManager.instance.login();
+  const { netId, netToken } = UserManager.instance.user;
+  NIMManager.instance.login(netId, netToken).catch(logFailure(LogModule.chat, "云信登录失败:"));
+  NIMManager.instance.refreshUnreadCounts();
+}
+
 /** The main screen's tab, status bar and start checks; `defaultTab` null opens the configured tab. */
 export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
   const [currentIndex, setCurrentIndex] = useState(() => firstTabIndex(defaultTab));
@@ -48,6 +60,7 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
     if (AppConst.currentMainTabs[index] === MainTabEnum.discover) {
       mainGlobalDiscoverKey.currentState?.refreshData();
     }
+    if (AppConst.currentMainTabs[index] === MainTabEnum.chat) mainGlobalChatKey.currentState?.refreshData();
     current.current = index;
     setCurrentIndex(index);
   }, []);
@@ -71,6 +84,7 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
 
   useEffect(() => {
     runLaunchChecks(defaultLaunchCheckDeps()).catch(logFailure(LogModule.def, "启动检查失败:"));
+    loginToServices();
   }, []);
 
   return { currentIndex, selectTab };

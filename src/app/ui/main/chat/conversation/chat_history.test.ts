@@ -125,6 +125,20 @@ describe("ChatHistory", () => {
     expect(requests).toHaveLength(2);
   });
 
+  it("a reload from outside asks page 1 again after older pages, replaces the list and drops the older page on its way", async () => {
+    const { history, requests, answer, rows } = setup();
+    void history.loadFirstPage();
+    await answer(0, page([record("a", true)], true));
+    void history.loadOlder();
+    void history.reloadFirstPage();
+    expect(requests.map((request) => request.pageNum)).toEqual([1, 2, 1]);
+    await answer(2, page([record("a", true), record("新消息", true)], true));
+    await answer(1, page([record("旧的第二页", true)], true));
+    expect(rows()).toEqual(["新消息", "tip", "a"]);
+    void history.loadOlder();
+    expect(requests.at(-1)?.pageNum).toBe(2);
+  });
+
   it("keeps the list, the page number and the more flag when a request fails", async () => {
     const { history, deps, requests, answer, rows } = setup();
     void history.loadFirstPage();

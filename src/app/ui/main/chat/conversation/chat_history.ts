@@ -66,6 +66,16 @@ export class ChatHistory {
     return this.load(false);
   }
 
+  /** Page 1 again, asked for from outside (new messages arrived): an answer still on its way is dropped. */
+  reloadFirstPage(): Promise<void> {
+    this.epoch += 1;
+    this.pageNum = 1;
+    this.hasMore = true;
+    this.loading = false;
+    this.tipInserted = false;
+    return this.load(false);
+  }
+
   /**
    * The next older page, when the user reaches the oldest end; nothing while a request is open.
    * Before the first page has loaded there is nothing older, except after a restart.

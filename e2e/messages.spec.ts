@@ -1,0 +1,249 @@
+import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
+import { sandboxTestPhone, signIn } from "./support/sign_in";
+
+const isOperation = (path: string) => (request: Request) =>
+  request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
+const dataOf = (request: Request): unknown => (request.postDataJSON() as { data: unknown }).data;
+
+/** A fresh account per test and attempt: the messaging sessions are per account. */
+function freshPhone(block: number): string {
+  const { retry, repeatEachIndex } = test.info();
+  return sandboxTestPhone(6100 + block * 100 + retry * 10 + repeatEachIndex);
+}
+
+/** Makes the sandbox's service accounts send something to the user (sandbox/README.md). */
+async function control(request: APIRequestContext, action: string, body: Record<string, unknown>) {
+  const res = await request.post(`/sandbox-im/control/${action}`, { data: body });
+  expect(res.status()).toBe(200);
+}
+
+const imCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (name) =>
+      window.mireoSimHost?.calls.filter((call) => call.channel === "ImChannel" && call.method === name),
+    method,
+  );
+
+/** Signs in, opens "/main" with messaging logged in, and closes the day's reward if one was offered. */
+async function openMain(page: Page, phone: string): Promise<void> {
+  await signIn(page, phone);
+  const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
+  await page.evaluate(() => window.mireoApp?.router.go("/main"));
+  const { data } = await (await daily).json();
+  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.mireoSimHost?.logs.some((l) => l.arguments.join("").includes("云信登录成功")),
+      ),
+    )
+    .toBe(true);
+}
+
+const chatTab = (page: Page) => page.getByRole("tab", { name: "消息" });
+const systemRow = (page: Page) => page.getByTestId("chat-system-row");
+
+test.describe("the 消息 tab", () => {
+  test("shows the system row and the chats; a system message updates the row and the tab's badge live; 系统消息 shows it and clears the count", async ({
+    page,
+    request,
+  }) => {
+    const phone = freshPhone(0);
+    await openMain(page, phone);
+    await chatTab(page).click();
+    await expect(systemRow(page)).toContainText("新人福利已到账");
+    await expect(page.locator("[data-testid^=chat-row-]")).toHaveCount(2);
+    await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath("chat-tab.png") });
+
+    // the tab's own badge shows while another tab is selected
+    await page.getByRole("tab", { name: "伴侣" }).click();
+    await control(request, "system-text", { phone, text: "您的会员权益已更新，点击查看详情" });
+    await expect(page.getByTestId("main-tab-chat").locator(".adm-badge")).toHaveText("1");
+    await chatTab(page).click();
+    await expect(systemRow(page)).toContainText("您的会员权益已更新");
+    await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveText("1");
+    await expect(systemRow(page).locator(".chat-item-cell__time")).toHaveText(/^\d{1,2}:\d{2}$/);
+    await page.screenshot({ path: test.info().outputPath("chat-tab-unread.png") });
+
+    await systemRow(page).click();
+    const rows = page.getByTestId("system-message-row");
+    await expect(rows.last()).toContainText("您的会员权益已更新");
+    await expect(rows.last().locator(".system-session__label")).toHaveText("刚刚");
+    await expect(rows.first().locator(".system-session__label")).toHaveText(/^\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect.poll(async () => (await imCalls(page, "clearUnread"))?.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await imCalls(page, "setChattingAccount"))?.at(-1)?.args)
+      .not.toEqual({
+        account: "none",
+      });
+    await page.screenshot({ path: test.info().outputPath("system-session.png") });
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveCount(0);
+    expect((await imCalls(page, "setChattingAccount"))?.at(-1)?.args).toEqual({ account: "none" });
+  });
+
+  test("a live system message with a link opens its screen on tap; an expired one does not", async ({
+    page,
+    request,
+  }) => {
+    const phone = freshPhone(1);
+    await openMain(page, phone);
+    await chatTab(page).click();
+    await systemRow(page).click();
+    await expect(page.getByTestId("system-message-row")).toHaveCount(2);
+    await control(request, "system-custom", {
+      phone,
+      content: "已过期的活动",
+      scheme: "velora://pushScreen?path=/main/mainMine/serviceSession",
+      termTime: 60_000,
+      sentAgoMs: 61_000,
+    });
+    await page.getByText("已过期的活动").click();
+    await control(request, "system-custom", {
+      phone,
+      content: "点我联系客服",
+      scheme: "velora://pushScreen?path=/main/mainMine/serviceSession",
+      termTime: 60_000,
+      sentAgoMs: 59_000,
+    });
+    // the expired one was tapped first and opened nothing: the system session is still on top
+    await expect(page.getByTestId("service-session")).toHaveCount(0);
+    await page.getByText("点我联系客服").click();
+    await expect(page.getByTestId("service-session")).toBeVisible();
+  });
+
+  test("swiping a chat and tapping 删除 deletes it at the backend; a failed delete keeps the row", async ({
+    page,
+  }) => {
+    await openMain(page, freshPhone(2));
+    await chatTab(page).click();
+    const rows = page.locator("[data-testid^=chat-row-]");
+    await expect(rows).toHaveCount(2);
+    const swipeOpen = async (index: number) => {
+      const box = await rows.nth(index).boundingBox();
+      if (!box) throw new Error("no row");
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(rows.nth(index).getByText("删除")).toBeInViewport();
+    };
+
+    await page.route("**/biz/v1/ai_chat/delete_dialog", (route) =>
+      route.fulfill({ json: { errno: 500, desc: "删除失败，请稍后再试", data: null } }),
+    );
+    await swipeOpen(0);
+    await page.screenshot({ path: test.info().outputPath("chat-tab-swiped.png") });
+    const firstId = await rows.first().getAttribute("data-testid");
+    await rows.first().getByText("删除").click();
+    await expect(page.getByText("删除失败，请稍后再试")).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await page.unroute("**/biz/v1/ai_chat/delete_dialog");
+
+    const deleting = page.waitForRequest(isOperation("/v1/ai_chat/delete_dialog"));
+    await swipeOpen(0);
+    await rows.first().getByText("删除").click();
+    expect(dataOf(await deleting)).toEqual({ characterId: Number(firstId?.replace("chat-row-", "")) });
+    await expect(rows).toHaveCount(1);
+    await expect(page.getByTestId(firstId ?? "")).toHaveCount(0);
+  });
+});
+
+test.describe("customer service", () => {
+  test("a text is posted to the backend first, then sent as a message; the reply appears; a photo is uploaded, then posted with its size", async ({
+    page,
+  }) => {
+    await openMain(page, freshPhone(3));
+    await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/serviceSession"));
+    const cells = page.getByTestId("service-cell");
+    await expect(cells).toHaveCount(1);
+    await expect(cells.first()).toContainText("有什么可以帮您");
+
+    // hold the backend post: no message goes out before it is answered
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/biz/v1/im/send_msg", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const posted = page.waitForRequest(isOperation("/v1/im/send_msg"));
+    await page.getByTestId("service-input").fill("我的星钻没有到账");
+    await page.getByText("发送", { exact: true }).click();
+    expect(dataOf(await posted)).toEqual({ msg: "我的星钻没有到账", tuid: 10003 });
+    expect(await imCalls(page, "sendText")).toEqual([]);
+    release();
+    await expect(cells.first()).toContainText("客服已收到：“我的星钻没有到账”");
+    expect((await imCalls(page, "sendText"))?.map((call) => call.args)).toEqual([
+      { sessionId: expect.any(String), text: "我的星钻没有到账" },
+    ]);
+    await expect(page.getByTestId("service-input")).toHaveValue("");
+    await page.unroute("**/biz/v1/im/send_msg");
+
+    const upload = page.waitForResponse(
+      (response) =>
+        response.request().method() === "PUT" &&
+        new URL(response.url()).pathname.includes("/service_feedback/"),
+    );
+    const imagePost = page.waitForRequest(isOperation("/v1/im/send_msg"));
+    await page.getByTestId("service-add").click();
+    await expect(page.getByText("图片选择")).toBeVisible();
+    await expect(page.locator(".service-session__panel")).toHaveJSProperty("offsetHeight", 140);
+    await page.screenshot({ path: test.info().outputPath("service-session-panel.png") });
+    await page.getByTestId("service-photo-input").setInputFiles({
+      name: "receipt.png",
+      mimeType: "image/png",
+      buffer: await page
+        .evaluate(async () => {
+          const canvas = new OffscreenCanvas(300, 200);
+          const context = canvas.getContext("2d")!;
+          context.fillStyle = "#3264de";
+          context.fillRect(0, 0, 300, 200);
+          const bytes = new Uint8Array(
+            await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer(),
+          );
+          return Array.from(bytes);
+        })
+        .then((bytes) => Buffer.from(bytes)),
+    });
+    expect((await upload).status()).toBe(200);
+    const image = dataOf(await imagePost) as Record<string, unknown>;
+    expect(image).toMatchObject({ width: 300, height: 200, tuid: 10003 });
+    expect(String(image.url)).toMatch(/\/service_feedback\/\d+_[0-9a-f-]+\.png$/);
+    await expect(page.getByTestId("service-cell-image")).toHaveCount(1);
+    await expect(cells.first()).toContainText("客服已收到您的图片");
+    await page.getByTestId("service-input").click();
+    await expect(page.locator(".service-session__panel")).toHaveJSProperty("offsetHeight", 0);
+    await page.screenshot({ path: test.info().outputPath("service-session.png") });
+  });
+});
+
+test("with a chat open, the notify account's reload for that character loads page 1 again; one for another character does not", async ({
+  page,
+  request,
+}) => {
+  const phone = freshPhone(4);
+  await openMain(page, phone);
+  // first pages only: the list also asks for older pages as it fills the screen
+  const firstPages: Request[] = [];
+  page.on("request", (r) => {
+    if (isOperation("/v1/ai_chat/pull_chat_record")(r) && (dataOf(r) as { pageNum: number }).pageNum === 1) {
+      firstPages.push(r);
+    }
+  });
+  await page.evaluate(
+    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
+  );
+  await expect.poll(() => firstPages.length).toBe(1);
+  await control(request, "notify", { phone, characterId: 6 });
+  await control(request, "proactive", { phone, characterId: 3, text: "刚刚想到你，在忙吗？" });
+  await expect(page.getByText("刚刚想到你，在忙吗？")).toBeVisible();
+  // batches are handled in order: the other character's notice came first and loaded nothing
+  expect(firstPages.map((r) => dataOf(r))).toEqual([
+    { characterId: 3, pageNum: 1 },
+    { characterId: 3, pageNum: 1 },
+  ]);
+});

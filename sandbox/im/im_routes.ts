@@ -1,0 +1,205 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { readBody, sendJson } from "../http_io";
+import { findCharacter } from "../store/cast";
+import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
+import type { SandboxStore } from "../store/sandbox_store";
+import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "./im_service";
+
+export const imPrefix = "/sandbox-im/";
+const heartbeatMs = 15_000;
+
+type Body = Record<string, unknown>;
+
+async function readJson(req: IncomingMessage): Promise<Body> {
+  try {
+    const value: unknown = JSON.parse((await readBody(req)).toString("utf8") || "{}");
+    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Body;
+  } catch {
+    // answered below
+  }
+  throw new ImFailure(400, "请求格式错误");
+}
+
+const text = (body: Body, key: string): string => {
+  const value = body[key];
+  if (typeof value !== "string") throw new ImFailure(400, `参数错误：${key}`);
+  return value;
+};
+const optionalText = (body: Body, key: string): string | null =>
+  body[key] === undefined || body[key] === null ? null : text(body, key);
+const map = (body: Body, key: string): Record<string, unknown> | null => {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "object" || Array.isArray(value)) throw new ImFailure(400, `参数错误：${key}`);
+  return value as Record<string, unknown>;
+};
+const int = (body: Body, key: string, fallback?: number): number => {
+  const value = body[key] ?? fallback;
+  if (typeof value !== "number" || !Number.isInteger(value)) throw new ImFailure(400, `参数错误：${key}`);
+  return value;
+};
+
+/** The module's calls the simulated host forwards: the SDK's answers as {code, data}. */
+function runCall(store: SandboxStore, body: Body): unknown {
+  const im = store.im;
+  const user = im.byKey(body.key);
+  const args = map(body, "args") ?? {};
+  const method = text(body, "method");
+  switch (method) {
+    case "querySession": {
+      const session = im.querySession(user, text(args, "sessionId"));
+      return session ? { code: 200, data: session } : { code: 404, errorDetails: "会话不存在", data: null };
+    }
+    case "pullHistory": {
+      const anchor = map(args, "anchor");
+      if (!anchor) throw new ImFailure(400, "参数错误：anchor");
+      const limit = Math.min(100, Math.max(1, int(args, "limit", 20)));
+      const anchorAt = { id: text(anchor, "id"), timestamp: int(anchor, "timestamp") };
+      return { code: 200, data: im.history(user, text(args, "sessionId"), anchorAt, limit) };
+    }
+    case "clearUnread":
+      im.clearUnread(user, text(args, "sessionId"));
+      return { code: 200 };
+    case "setChattingAccount":
+      im.setChatting(user, text(args, "account"));
+      return null;
+    case "sendText":
+      return im.send(user, text(args, "sessionId"), {
+        type: "text",
+        content: text(args, "text"),
+        attachment: null,
+      });
+    case "sendCustomImage":
+      return im.send(user, text(args, "sessionId"), {
+        type: "custom",
+        content: null,
+        attachment: map(args, "attachment"),
+      });
+    default:
+      throw new ImFailure(404, `未知方法：${method}`);
+  }
+}
+
+/** The developer's and the tests' way to make the service accounts send something. */
+function runControl(store: SandboxStore, action: string, body: Body, now: number): ImMessage {
+  const account = store.accounts.find({ uid: body.uid, phone: body.phone });
+  if (!account) throw new ImFailure(404, "用户不存在");
+  const im = store.im;
+  const user = im.forAccount(account);
+  const sentAgo = typeof body.sentAgoMs === "number" ? body.sentAgoMs : 0;
+  switch (action) {
+    case "system-text":
+      return im.receive(user, imAccounts.system, {
+        type: "text",
+        content: text(body, "text"),
+        attachment: null,
+      });
+    case "system-custom":
+      return im.receive(
+        user,
+        imAccounts.system,
+        {
+          type: "custom",
+          content: optionalText(body, "content"),
+          attachment: {
+            messageSubType: int(body, "messageSubType", 1),
+            content: optionalText(body, "content"),
+            ...(map(body, "attachment") ?? {}),
+            ...(body.scheme === undefined ? {} : { scheme: text(body, "scheme") }),
+            ...(body.termTime === undefined ? {} : { termTime: int(body, "termTime") }),
+          },
+        },
+        now - sentAgo,
+      );
+    case "service-text":
+      return im.receive(user, imAccounts.feedback, {
+        type: "text",
+        content: text(body, "text"),
+        attachment: null,
+      });
+    case "notify":
+      return im.receive(user, imAccounts.notify, {
+        type: "custom",
+        content: null,
+        attachment: null,
+        remoteExtension: {
+          subtype: int(body, "subtype", chatRefreshSubtype),
+          ext: { characterId: int(body, "characterId") },
+        },
+      });
+    case "proactive": {
+      const characterId = int(body, "characterId");
+      const character = findCharacter(characterId);
+      if (!character) throw new ImFailure(404, "角色不存在");
+      const key = chatKey(characterId, 0);
+      const dialog =
+        account.chats.get(key) ?? newDialog(characterId, 0, character.openingLine, store.ids, now);
+      account.chats.set(key, dialog);
+      appendMessage(
+        dialog,
+        store.ids,
+        true,
+        { messageType: messageTypes.text, messageText: optionalText(body, "text") ?? "在吗？我想你了。" },
+        now,
+      );
+      dialog.unread++;
+      return im.receive(user, imAccounts.notify, {
+        type: "custom",
+        content: null,
+        attachment: null,
+        remoteExtension: { subtype: chatRefreshSubtype, ext: { characterId } },
+      });
+    }
+    default:
+      throw new ImFailure(404, `未知操作：${action}`);
+  }
+}
+
+/** A live connection as server-sent events; each event one batch, its id the delivery's number. */
+function openEvents(req: IncomingMessage, res: ServerResponse, store: SandboxStore, query: URLSearchParams) {
+  const user = store.im.byKey(query.get("key"));
+  const sinceText = query.get("since") ?? req.headers["last-event-id"];
+  const since = typeof sinceText === "string" && /^\d+$/.test(sinceText) ? Number(sinceText) : null;
+  res.writeHead(200, {
+    "content-type": "text/event-stream; charset=utf-8",
+    "cache-control": "no-cache",
+    connection: "keep-alive",
+  });
+  res.write(`event: ready\ndata: ${JSON.stringify({ lastSeq: store.im.lastSeq(user) })}\n\n`);
+  const leave = store.im.connect(user, since, (delivery) => {
+    res.write(`id: ${delivery.seq}\ndata: ${JSON.stringify({ messages: delivery.messages })}\n\n`);
+  });
+  const heartbeat = setInterval(() => res.write(": keep-alive\n\n"), heartbeatMs);
+  res.on("close", () => {
+    clearInterval(heartbeat);
+    leave();
+  });
+}
+
+/** "/sandbox-im/…": the messaging service of the simulated host, and its control path. */
+export async function handleIm(req: IncomingMessage, res: ServerResponse, store: SandboxStore, url: URL) {
+  const path = url.pathname.slice(imPrefix.length);
+  try {
+    if (path === "status" && req.method === "GET") return sendJson(res, 200, { ok: true });
+    if (path === "events" && req.method === "GET") return openEvents(req, res, store, url.searchParams);
+    if (req.method !== "POST") throw new ImFailure(405, "只接受 POST");
+    const body = await readJson(req);
+    if (path === "login")
+      return sendJson(res, 200, { key: store.im.login(text(body, "account"), text(body, "token")) });
+    if (path === "logout") {
+      store.im.logout(text(body, "key"));
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === "call") return sendJson(res, 200, { result: runCall(store, body) ?? null });
+    if (path.startsWith("control/")) {
+      return sendJson(res, 200, {
+        message: runControl(store, path.slice("control/".length), body, Date.now()),
+      });
+    }
+    throw new ImFailure(404, "未知路径");
+  } catch (error) {
+    if (!(error instanceof ImFailure)) throw error;
+    const status = error.code >= 400 && error.code < 600 ? error.code : 401;
+    sendJson(res, status, { code: error.code, errorDetails: error.message });
+  }
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from "react";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
+import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
+import { useSystemMessageMixin } from "@/app/manager/nim/nim_mixins";
+import type { SchemeRouter } from "@/app/manager/scheme/scheme_deps";
+import { useGoRouter } from "@/basic/router/router_hooks";
+import { systemTimeLabels } from "./system_time_labels";
+
+export interface SystemSessionDeps {
+  nim: Pick<NIMManager, "setChattingAccount" | "clearSessionUnreadCount" | "pullHistoryMessage">;
+  systemNetId(): string;
+  handleScheme(url: string, router: SchemeRouter): void;
+  now(): number;
+}
+
+/** A row: the message and its time label ("" for none). */
+export interface SystemMessageRow {
+  model: NIMMessageModel;
+  label: string;
+}
+
+const rebuildDelayMs = 200;
+const scrollDelayMs = 20;
+
+function defaultDeps(): SystemSessionDeps {
+  return {
+    nim: NIMManager.instance,
+    systemNetId: () => GlobalConfManager.instance.globalConf.systemNetId ?? "",
+    handleScheme: (url, router) => {
+      import("@/app/manager/scheme_manager")
+        .then(({ SchemeManager }) =>
+          SchemeManager.instance.handleScheme(url, { context: router, fromService: true }),
+        )
+        .catch(() => undefined);
+    },
+    now: () => Date.now(),
+  };
+}
+
+/** Rows oldest first from a history page (newest first): text messages of the system account, labelled. */
+export function systemRowsOf(page: readonly NIMMessageModel[], now: number): SystemMessageRow[] {
+  const shown = page.filter((model) => model.systemCanShow()).reverse();
+  const labels = systemTimeLabels(
+    shown.map((model) => model.message.timestamp),
+    now,
+  );
+  return shown.map((model, i) => ({ model, label: labels[i] ?? "" }));
+}
+
+export interface SystemSessionModel {
+  rows: readonly SystemMessageRow[];
+  /** Scrolls the list to its newest row; set by the view. */
+  scrollToEnd: { current: (() => void) | null };
+  tap(row: SystemMessageRow): void;
+}
+
+/** The system session: history once, live messages appended, unread cleared on opening and closing. */
+export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
+  const [resolved] = useState(() => deps ?? defaultDeps());
+  const router = useGoRouter();
+  const [rows, setRows] = useState<readonly SystemMessageRow[]>([]);
+  const scrollToEnd = useRef<(() => void) | null>(null);
+
+  useSystemMessageMixin({
+    onSystemMessage: (model) => setRows((current) => [...current, { model, label: "" }]),
+    onSystemUnReadChange: () => undefined,
+  });
+
+  useEffect(() => {
+    const { nim } = resolved;
+    const account = resolved.systemNetId();
+    nim.setChattingAccount(account);
+    void nim.clearSessionUnreadCount(account);
+    let live = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    void nim.pullHistoryMessage(account).then((page) => {
+      if (!live || page === null) return;
+      timers.push(
+        setTimeout(() => {
+          setRows(systemRowsOf(page, resolved.now()));
+          timers.push(setTimeout(() => scrollToEnd.current?.(), scrollDelayMs));
+        }, rebuildDelayMs),
+      );
+    });
+    return () => {
+      live = false;
+      for (const timer of timers) clearTimeout(timer);
+      nim.setChattingAccount("none");
+      void nim.clearSessionUnreadCount(account);
+    };
+  }, [resolved]);
+
+  return {
+    rows,
+    scrollToEnd,
+    tap: (row) => {
+      const link = row.model.getScheme(resolved.now());
+      if (link) resolved.handleScheme(link, router);
+    },
+  };
+}
