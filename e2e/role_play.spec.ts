@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
-import { callAs, dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+import { dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
 import { openMain } from "./support/sign_in";
 
 const sendPath = "/v1/tool_ai_chat/send_text";
@@ -80,24 +80,14 @@ test("a role-play character from the home deck: pending row, reply with grey ita
   await expect(newestReply(page)).toContainText("墙上的划痕");
   await expect(chat(page).getByTestId("role-play-mine")).toHaveText(["询问沈老爷", "跟她进去看看"]);
 
-  // "更多" opens the chat settings with the clear callback; their restart clears the conversation
-  // on the backend and calls it
+  // "更多" opens the chat settings; their restart clears the conversation on the backend, then here
   await page.getByRole("button", { name: "更多" }).click();
-  const settings = await page.evaluate(() => {
-    const top = window.mireoApp?.router.matches.at(-1)?.state;
-    return {
-      location: top?.matchedLocation,
-      characterId: (top?.extra as { model?: { characterId: number } })?.model?.characterId,
-    };
-  });
-  expect(settings).toEqual({ location: "/main/mainChat/chatSession/setting", characterId: 7 });
-  await callAs(page, historyRequest, clearPath, { characterId: 7 });
+  await expect(page.getByTestId("chat-more").getByRole("button")).toHaveText(["", "重启对话", "举报"]);
+  const clear = page.waitForRequest(isOperation(clearPath));
   const reload = page.waitForRequest(isOperation(historyPath));
-  await page.evaluate(() => {
-    const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as { onClear: () => void };
-    window.mireoApp?.router.pop();
-    extra.onClear();
-  });
+  await page.getByRole("button", { name: "重启对话" }).click();
+  await page.getByRole("button", { name: "确定" }).click();
+  expect(dataOf(await clear)).toEqual({ characterId: 7 });
   expect(dataOf(await reload)).toEqual({ characterId: 7, pageNum: 1 });
   await expect(chat(page).getByTestId("role-play-mine")).toHaveCount(0);
   await expect(chat(page).getByTestId("role-play-ai")).toHaveCount(1);

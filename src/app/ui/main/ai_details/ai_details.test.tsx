@@ -2,9 +2,9 @@ import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AICharacterEntity, ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
 import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { CharacterShareText } from "@/app/ui/widget/use_character_share";
 import { aiDetailsProps } from "./ai_details_route";
 import { type AiDetailsDeps, useAiDetails } from "./use_ai_details";
-import { DetailsShareText } from "./use_ai_details_share";
 
 vi.mock("@/platform/platform_channel", () => ({
   PlatformChannel: { setStatusBarStyle: vi.fn(async () => null) },
@@ -100,7 +100,7 @@ describe("character details", () => {
   it("without WeChat only toasts, downloading nothing", async () => {
     const { hook, deps } = setup({ installed: false });
     await act(async () => hook.result.current.share());
-    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(DetailsShareText.noWeChat);
+    expect(deps.toast).toHaveBeenCalledExactlyOnceWith(CharacterShareText.noWeChat);
     expect(deps.downloadThumb).not.toHaveBeenCalled();
   });
 
@@ -131,7 +131,7 @@ describe("character details", () => {
     await act(async () => undefined);
     deps.downloadThumb = vi.fn().mockRejectedValueOnce(new Error("404")).mockResolvedValue(thumb);
     await act(async () => hook.result.current.share());
-    expect(deps.toast).toHaveBeenCalledWith(DetailsShareText.prepareFailed);
+    expect(deps.toast).toHaveBeenCalledWith(CharacterShareText.prepareFailed);
     expect(deps.share.shareWebPage).not.toHaveBeenCalled();
     await act(async () => hook.result.current.share());
     expect(deps.share.shareWebPage).toHaveBeenCalledOnce();

@@ -1,21 +1,20 @@
 import { useEffect, useState } from "react";
-import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { BuildSettings } from "@/app/consts/build_settings";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { AICharacterEntity, type ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import { errorText, logFailure } from "@/app/manager/log_failure";
-import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
+import {
+  type CharacterShareDeps,
+  defaultCharacterShareDeps,
+  useCharacterShare,
+} from "@/app/ui/widget/use_character_share";
 import { LogModule, XLog } from "@/app/utils/log";
 import { DialogActionStyle, showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
-import { BitmapManager } from "@/basic/manager/bitmap_manager";
-import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { PlatformChannel } from "@/platform/platform_channel";
-import { type AiDetailsShareDeps, useAiDetailsShare } from "./use_ai_details_share";
 
-export interface AiDetailsDeps extends AiDetailsShareDeps {
+export interface AiDetailsDeps extends CharacterShareDeps {
   client: Pick<AppClient, "getCharacterDetail" | "shareAiSuccess">;
   /** Asks the locked-photo question; true when "去解锁" was chosen. */
   askUnlock(sceneName: string): Promise<boolean>;
@@ -25,12 +24,8 @@ export interface AiDetailsDeps extends AiDetailsShareDeps {
 
 export function defaultAiDetailsDeps(): AiDetailsDeps {
   return {
+    ...defaultCharacterShareDeps(),
     client: AppClient.instance,
-    share: BasicShareBridge.instance,
-    downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
-    toast: (text) => void ToastExt.showToast(text),
-    uid: () => UserManager.instance.getUid(),
-    shareHost: BuildSettings.shareHost,
     askUnlock: async (sceneName) =>
       (await showBasicCenterDialog(`需要开启剧场【${sceneName}】解锁该照片`, [
         { text: "去解锁", style: DialogActionStyle.checked, autoPop: true },
@@ -77,7 +72,7 @@ export function useAiDetails(opened: AiDetailEntity, deps: AiDetailsDeps): AiDet
     };
   }, [fixed, opened.id]);
 
-  const { preparing, share } = useAiDetailsShare(entity, loaded ? details : null, fixed);
+  const { preparing, share } = useCharacterShare(entity, loaded ? details : null, fixed);
   const scenePhotos = details.getScenePhotoAlbums();
 
   return {

@@ -1,8 +1,6 @@
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
-import { useNotifier } from "@/basic/state/use_notifier";
 import { RolePlayBlurPanel } from "../cells/role_play_blur_panel";
-import type { RolePlayShare } from "./role_play_share";
 import { useRolePlayDetail } from "./use_role_play_detail";
 import "./role_play_detail.css";
 
@@ -10,8 +8,7 @@ export interface RolePlayDetailScreenProps {
   entity: AiDetailEntity;
 }
 
-function ShareButton({ share, onTap }: { share: RolePlayShare; onTap: () => void }) {
-  const { preparing } = useNotifier(share);
+function ShareButton({ preparing, onTap }: { preparing: boolean; onTap: () => void }) {
   return (
     <button type="button" className="role-play-detail__share" aria-label="分享" onClick={onTap}>
       <img src="assets/images/normal/icon_wechat_share.png" alt="" draggable={false} />
@@ -41,7 +38,7 @@ export function RolePlayDetailScreen({ entity }: RolePlayDetailScreenProps) {
       </div>
       <header className="role-play-detail__bar">
         <AppBackWidget dark={false} />
-        {share && <ShareButton share={share} onTap={() => void share.share(entity, character)} />}
+        {share && <ShareButton preparing={share.preparing} onTap={() => void share.share()} />}
       </header>
     </div>
   );

@@ -1,22 +1,39 @@
 import { useCallback, useRef, useState } from "react";
-import type { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
+import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
+import { BuildSettings } from "@/app/consts/build_settings";
 import type { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
-import type { AppClient } from "@/app/net/app_client";
+import { logFailure } from "@/app/manager/log_failure";
+import { UserManager } from "@/app/manager/user_manager";
+import { AppClient } from "@/app/net/app_client";
+import { LogModule, XLog } from "@/app/utils/log";
+import { BitmapManager } from "@/basic/manager/bitmap_manager";
+import { ToastExt } from "@/basic/manager/toast_ext";
 
-export const DetailsShareText = {
+export const CharacterShareText = {
   noWeChat: "请先安装微信",
   preparing: "正在准备分享数据",
   prepareFailed: "分享数据准备失败",
 } as const;
 
-export interface AiDetailsShareDeps {
+export interface CharacterShareDeps {
   client: Pick<AppClient, "shareAiSuccess">;
   share: Pick<BasicShareBridge, "isWxAppInstalled" | "shareWebPage">;
   downloadThumb(url: string): Promise<Uint8Array>;
   toast(text: string): void;
   uid(): string;
   shareHost: string;
+}
+
+export function defaultCharacterShareDeps(): CharacterShareDeps {
+  return {
+    client: AppClient.instance,
+    share: BasicShareBridge.instance,
+    downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
+    toast: (text) => void ToastExt.showToast(text),
+    uid: () => UserManager.instance.getUid(),
+    shareHost: BuildSettings.shareHost,
+  };
 }
 
 /** The character's web share page, for the signed-in user. */
@@ -27,10 +44,10 @@ export const shareLinkOf = (host: string, characterId: number, uid: string): str
  * Sharing the character to WeChat. The thumbnail is made from the avatar on the first share and kept
  * for the screen's life; the backend hears of a share only when WeChat reports it done.
  */
-export function useAiDetailsShare(
+export function useCharacterShare(
   entity: AiDetailEntity,
   details: AICharacterEntity | null,
-  deps: AiDetailsShareDeps,
+  deps: CharacterShareDeps,
 ): { preparing: boolean; share(): Promise<void> } {
   const [preparing, setPreparing] = useState(false);
   const busy = useRef(false);
@@ -38,7 +55,7 @@ export function useAiDetailsShare(
 
   const share = useCallback(async () => {
     if (!(await deps.share.isWxAppInstalled().catch(() => false))) {
-      deps.toast(DetailsShareText.noWeChat);
+      deps.toast(CharacterShareText.noWeChat);
       return;
     }
     if (busy.current) return;
@@ -49,11 +66,11 @@ export function useAiDetailsShare(
     if (!thumb.current) {
       busy.current = true;
       setPreparing(true);
-      deps.toast(DetailsShareText.preparing);
+      deps.toast(CharacterShareText.preparing);
       try {
         thumb.current = await deps.downloadThumb(entity.avatarUrl);
       } catch {
-        deps.toast(DetailsShareText.prepareFailed);
+        deps.toast(CharacterShareText.prepareFailed);
       } finally {
         busy.current = false;
         setPreparing(false);
@@ -61,8 +78,11 @@ export function useAiDetailsShare(
     }
     if (!thumb.current) return;
     const shared = await deps.share.shareWebPage(description, title, link, { thumbImage: thumb.current });
-    console.log("ai details:", String(shared));
-    if (shared) deps.client.shareAiSuccess({ characterId: entity.id }).catch(() => undefined);
+    XLog(LogModule.def, "分享角色:", String(shared));
+    if (shared)
+      deps.client
+        .shareAiSuccess({ characterId: entity.id })
+        .catch(logFailure(LogModule.def, "分享上报失败:"));
   }, [entity, details, deps]);
 
   return { preparing, share };
