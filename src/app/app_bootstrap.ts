@@ -1,10 +1,10 @@
 import { shareDelegateChannelName } from "@/app/bridge/share_link_channel";
 import { BuildSettings } from "@/app/consts/build_settings";
 import { ScreenKey } from "@/app/consts/screen_key";
-import { LogModule, XLog } from "@/app/utils/log";
-import { MessageChannel } from "@/basic/channel/method_channel";
+import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
+import { MessageChannel } from "@/platform/method_channel";
 import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
 
 declare global {

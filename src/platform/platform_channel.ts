@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
-import { base64ToBytes, bytesToBase64 } from "@/basic/utils/base64";
+import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 
 /**
  * What a page inside a WebView cannot do itself, asked of the host on one channel of ours.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ChatVoiceToken } from "@/app/entity/call_entity";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import {
   ChatVoiceBridge,
   type ChatVoiceBridgeDeps,

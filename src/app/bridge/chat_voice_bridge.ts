@@ -1,13 +1,13 @@
 import { z } from "zod";
 import type { ChatVoiceToken } from "@/app/entity/call_entity";
-import { errorText } from "@/app/manager/log_failure";
 import type { MinimaxManager } from "@/app/manager/minimax/minimax_manager";
 import type { OSSManager } from "@/app/manager/oss/oss_manager";
 import type { ClientSession } from "@/app/net/session";
-import { LogModule } from "@/app/utils/log";
-import type { MethodChannel } from "@/basic/channel/method_channel";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import type { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
-import { bytesToBase64 } from "@/basic/utils/base64";
+import { bytesToBase64 } from "@/platform/base64";
+import type { MethodChannel } from "@/platform/method_channel";
 import type { PlatformChannel } from "@/platform/platform_channel";
 import { defaultChatVoiceBridgeDeps } from "./chat_voice_bridge_deps";
 import {

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import type { RoutePath } from "@/app/consts/app_routes";
 import { runPendingScheme, SchemeManager } from "@/app/manager/scheme_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 

@@ -1,7 +1,7 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText, logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
-import { errorText, logFailure } from "./log_failure";
 import { OSSManager } from "./oss/oss_manager";
 import { PlatformManager } from "./platform_manager";
 import { TimerManager } from "./timer_manager";

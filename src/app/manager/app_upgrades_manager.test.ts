@@ -3,7 +3,7 @@ import { AppUpgradesEntity } from "@/app/entity/app_entity";
 import { AppUpgradesManager } from "./app_upgrades_manager";
 
 // the dialogs are drawn by the screens; these tests hand in their own
-vi.mock("./lazy_dialogs", () => ({}));
+vi.mock("@/app/ui/dialog/lazy_dialogs", () => ({}));
 
 function setup(answer: () => Promise<AppUpgradesEntity>) {
   let close!: () => void;

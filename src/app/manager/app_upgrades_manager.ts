@@ -1,6 +1,6 @@
 import type { AppUpgradesEntity } from "@/app/entity/app_entity";
 import { AppClient } from "@/app/net/app_client";
-import { showAppUpgradesDialog } from "./lazy_dialogs";
+import { showAppUpgradesDialog } from "@/app/ui/dialog/lazy_dialogs";
 
 export interface AppUpgradesManagerDeps {
   checkUpgrade(): Promise<AppUpgradesEntity>;

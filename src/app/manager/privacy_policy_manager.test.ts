@@ -4,7 +4,7 @@ import { installFakeHost } from "@/platform/host/fake_host";
 import { isAgreePrivacyPolicyKey, PrivacyPolicyManager } from "./privacy_policy_manager";
 
 // the dialogs are drawn by the screens; these tests hand in their own
-vi.mock("./lazy_dialogs", () => ({}));
+vi.mock("@/app/ui/dialog/lazy_dialogs", () => ({}));
 
 function setup(dialog: () => Promise<boolean | null>) {
   const deps = {

@@ -1,9 +1,9 @@
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { showPrivacyPolicyDialog } from "@/app/ui/dialog/lazy_dialogs";
+import { LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 import { PlatformChannel } from "@/platform/platform_channel";
-import { showPrivacyPolicyDialog } from "./lazy_dialogs";
-import { logFailure } from "./log_failure";
 
 export const isAgreePrivacyPolicyKey = "isAgreePrivacyPolicy";
 

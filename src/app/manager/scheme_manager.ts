@@ -1,9 +1,9 @@
 import { ScreenKey } from "@/app/consts/screen_key";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { GlobalConfManager } from "./global_conf_manager";
-import { errorText, logFailure } from "./log_failure";
 import { allowedInTeenMode, schemeAction } from "./scheme/scheme_actions";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme/scheme_deps";
 import { parseSchemeLink } from "./scheme/scheme_link";

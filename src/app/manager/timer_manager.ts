@@ -1,6 +1,6 @@
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
-import { logFailure } from "./log_failure";
 
 export const timerPeriodMs = 60_000;
 

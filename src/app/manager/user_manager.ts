@@ -4,12 +4,12 @@ import { UserEntity } from "@/app/entity/user_entity";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { AppClient } from "@/app/net/app_client";
 import { type ClientSession, setClientSession } from "@/app/net/session";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { BasicUserManager } from "@/basic/manager/basic_user_manager";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
-import { logFailure } from "./log_failure";
 
 export const localUserInfoKey = "localUserInfo";
 

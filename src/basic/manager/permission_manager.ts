@@ -1,5 +1,5 @@
 import { PlatformManager } from "@/app/manager/platform_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { type PermissionStatus, PlatformChannel } from "@/platform/platform_channel";
 import { type PermissionKind, permissionForSdk, permissionNames } from "./permission_kind";
 import { PermissionOverlay } from "./permission_overlay";

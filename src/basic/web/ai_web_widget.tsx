@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { errorText } from "@/app/manager/log_failure";
-import { classNames, type NativeProps } from "@/app/ui/widget/native_props";
+import { errorText } from "@/basic/log/log_failure";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { type AiWebController, FrameController, WebState } from "./ai_web_controller";
 import { listenWebBridge } from "./web_bridge_host";

@@ -1,8 +1,8 @@
 import { AppRuntimeConst, type AppState } from "@/app/consts/app_runtime_const";
-import { errorText } from "@/app/manager/log_failure";
 import { PlatformManager, type PlatformParams } from "@/app/manager/platform_manager";
 import { SchemeManager } from "@/app/manager/scheme_manager";
 import { UserManager } from "@/app/manager/user_manager";
+import { errorText } from "@/basic/log/log_failure";
 import type { AppReply, PageCall } from "./web_bridge_protocol";
 
 /** What the script handlers read and run. */

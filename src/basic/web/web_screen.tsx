@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { useGoRouter, usePageEntry, useRouteAware } from "@/basic/router/router_hooks";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { type AiWebController, WebState } from "./ai_web_controller";
 import { AiWebWidget } from "./ai_web_widget";
 import type { WebScreenProps } from "./web_screen_props";

@@ -3,9 +3,9 @@ import path from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatVoiceBridge, type ChatVoiceBridgeDeps } from "@/app/bridge/chat_voice_bridge";
 import { playChannelName, transChannelName } from "@/app/bridge/chat_voice_types";
-import { MethodChannel } from "@/basic/channel/method_channel";
-import { base64ToBytes } from "@/basic/utils/base64";
+import { base64ToBytes } from "@/platform/base64";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { MethodChannel } from "@/platform/method_channel";
 import { MinimaxManager, TtsStreamStatus } from "./minimax_manager";
 
 const clip = new Uint8Array(readFileSync(path.join(import.meta.dirname, "fixtures/clip.pcm")));

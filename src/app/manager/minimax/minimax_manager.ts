@@ -1,6 +1,6 @@
 import { ServiceState } from "@/app/bridge/service_state";
-import { errorText } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { hexToBytes } from "@/basic/utils/hex";
 import { ByteQueue } from "./byte_queue";
 import { defaultMinimaxManagerDeps } from "./minimax_manager_deps";

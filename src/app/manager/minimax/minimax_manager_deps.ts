@@ -1,7 +1,7 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
-import { XLog } from "@/app/utils/log";
+import { XLog } from "@/basic/log/log";
 import { PlatformChannel } from "@/platform/platform_channel";
 import type { MinimaxManagerDeps } from "./minimax_manager";
 

@@ -1,6 +1,6 @@
 import type { RoutePath } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { parseLocation } from "@/basic/router/location";
 import { tryParseInt } from "@/basic/router/try_parse_int";

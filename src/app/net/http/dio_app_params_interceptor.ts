@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { PlatformManager } from "@/app/manager/platform_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { AppResult } from "@/basic/net/app_result";
 import { type ClientInterceptor, rejectPlainly } from "@/basic/net/client_interceptor";

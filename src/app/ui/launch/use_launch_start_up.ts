@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { logFailure } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 
 /**
  * Starts the launch chain when the launch screen appears; the chain itself runs once per process.
@@ -8,7 +8,7 @@ import { LogModule } from "@/app/utils/log";
  */
 export function useLaunchStartUp(): void {
   useEffect(() => {
-    Promise.all([import("./launch_start_up"), import("@/app/manager/start_up_hooks")])
+    Promise.all([import("./launch_start_up"), import("@/app/start_up_hooks")])
       .then(([{ LaunchStartUp }, { registerStartUpHooks }]) => {
         registerStartUpHooks();
         return LaunchStartUp.instance.run();

@@ -1,10 +1,10 @@
 import dayjs from "dayjs";
 import type { LaunchAppDailyEntity } from "@/app/entity/app_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { showEverydayWelfareDialog } from "@/app/ui/dialog/everyday_welfare_dialog";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 
 export const launchAppDailyRewardTimeKey = "LaunchAppDailyRewardTime";

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { TeenModeManager } from "@/app/manager/teen_mode_manager";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
-import { GlobalConfManager } from "./global_conf_manager";
 import { registerStartUpHooks } from "./start_up_hooks";
-import { TeenModeManager } from "./teen_mode_manager";
 
 describe("registerStartUpHooks", () => {
   it("gives the base layer the configured agreement pages and the teen-mode flag", () => {
