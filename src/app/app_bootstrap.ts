@@ -4,6 +4,7 @@ import { ScreenKey } from "@/app/consts/screen_key";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
+import { registerRootRouterProvider } from "@/basic/router/root_router";
 import { MessageChannel } from "@/platform/method_channel";
 import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
 
@@ -17,6 +18,7 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
+  registerRootRouterProvider(() => ScreenKey.router);
   listenPlatformEvents();
   // Links from the host; the handler and the services it opens load with the first link.
   new MessageChannel(shareDelegateChannelName).setMessageHandler(async (message) => {

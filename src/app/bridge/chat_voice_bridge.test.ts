@@ -350,7 +350,7 @@ describe("ChatVoiceBridge playback", () => {
       ]);
       expect(t.minimax.playTTS).not.toHaveBeenCalled();
     } else {
-      expect(t.minimax.playTTS).toHaveBeenCalledWith(3, "晚安", 32_000, streamsTo);
+      expect(t.minimax.playTTS).toHaveBeenCalledWith(3, "晚安", 32_000, streamsTo, t.bridge.player);
     }
     expect(t.bridge.playingMessageId).toBe(99);
   });

@@ -1,5 +1,5 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { LogModule } from "@/basic/log/log";
+import { Log, LogModule } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
 import { OSSManager } from "./oss/oss_manager";
@@ -58,10 +58,10 @@ export class AppSdkInitManager {
     try {
       await this.deps.user.launchInit();
       await this.deps.globalConf.launchInit();
-      console.log("app启动时sdk初始化完成");
+      Log.i("app启动时sdk初始化完成");
       return true;
     } catch (error) {
-      console.log("app启动时sdk初始化失败:", errorText(error));
+      Log.i("app启动时sdk初始化失败:", errorText(error));
       return false;
     }
   }
@@ -76,7 +76,7 @@ export class AppSdkInitManager {
       }
     }
     this.deps.timer.start();
-    console.log("进入app首页时sdk初始化完成");
+    Log.i("进入app首页时sdk初始化完成");
     return true;
   }
 }

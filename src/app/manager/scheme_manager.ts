@@ -1,8 +1,8 @@
-import { ScreenKey } from "@/app/consts/screen_key";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
+import { rootRouter } from "@/basic/router/root_router";
 import { GlobalConfManager } from "./global_conf_manager";
 import { allowedInTeenMode, schemeAction } from "./scheme/scheme_actions";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme/scheme_deps";
@@ -28,7 +28,7 @@ type Outcome = "ran" | "unsupported" | "blockedByTeenMode";
 
 function defaultDeps(): SchemeManagerDeps {
   return {
-    defaultRouter: () => ScreenKey.router,
+    defaultRouter: () => rootRouter(),
     isLogin: () => UserManager.instance.isLogin(),
     isTestUser: () => UserManager.instance.user.isTestUser(),
     teenMode: TeenModeManager.instance,

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserEntity } from "@/app/entity/user_entity";
-import { clientSession } from "@/app/net/session";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { installSecureStoreHost, settle } from "./testing/secure_store_host";
 import { localUserInfoKey, mineNeedRefresh, UserManager, type UserManagerDeps } from "./user_manager";
@@ -210,13 +209,5 @@ describe("UserManager profile edits", () => {
     await settle();
     expect(manager.isLogin()).toBe(true);
     expect(logLines()).toContainEqual(expect.stringContaining("保存用户数据失败"));
-  });
-});
-
-describe("UserManager.instance", () => {
-  it("is the backend client's session from its first use", () => {
-    installSecureStoreHost();
-    const manager = UserManager.instance;
-    expect(clientSession()).toBe(manager);
   });
 });

@@ -1,4 +1,8 @@
-import { BridgeNative } from "@/app/bridge/bridge_native";
+import { MethodChannel } from "@/platform/method_channel";
+import { redactCredentials, redactJsonText } from "./redact";
+
+/** The host's log sink. */
+export const nativeLogChannelName = "NativeMethodChannel";
 
 export enum LogModule {
   def = "LOG_MODULE_DEFAULT",
@@ -9,13 +13,17 @@ export enum LogModule {
   scheme = "LOG_MODULE_SCHEME",
 }
 
+const jsonStart = /^\s*[[{]/;
+
+/** The text of one logged value, credentials left out of anything that is JSON. */
 function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
+  if (typeof value === "string") return jsonStart.test(value) ? redactJsonText(value) : value;
   if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
-  if (typeof value === "object") {
+  if (typeof value === "object" && value !== null) {
     try {
+      // through JSON first, so records with their own toJSON log as they serialise
       const json = JSON.stringify(value);
-      if (json !== undefined) return json;
+      if (json !== undefined) return JSON.stringify(redactCredentials(JSON.parse(json)));
     } catch {
       // falls through to String()
     }
@@ -23,9 +31,20 @@ function textOf(value: unknown): string {
   return String(value);
 }
 
+function sendToHost(module: string, args: string[]): void {
+  // not awaited: a host that drops the line loses only that line
+  try {
+    new MethodChannel(nativeLogChannelName)
+      .invokeMethod("log", { module, arguments: args })
+      .catch(() => undefined);
+  } catch {
+    // no host connected yet: the line stays on the console only
+  }
+}
+
 /**
- * The app's log call: console lines (not for the network module) and the host's log.
- * Callers keep credentials out of what they pass.
+ * The app's log call: console lines (not for the network module) and the host's log. Credentials
+ * are left out here, whatever the caller passes.
  */
 export function XLog(module: LogModule, ...values: unknown[]): void {
   const texts: string[] = [];
@@ -35,13 +54,21 @@ export function XLog(module: LogModule, ...values: unknown[]): void {
     if (module !== LogModule.network) console.log(`module:${module},info:${text}`);
     texts.push(text);
   }
-  BridgeNative.instance.log(module, texts);
+  sendToHost(module, texts);
 }
 
-/** Debug console logger; release builds print nothing. */
+/** Console loggers: `d` for debugging (release builds print nothing), `i` for lines every build prints. */
 export const Log = {
   d(message: unknown): void {
     if (import.meta.env.PROD && import.meta.env.MODE !== "sandbox") return;
     console.debug(`🐛 [D] ${new Date().toISOString().slice(11, 23)} ${textOf(message)}`);
+  },
+  i(...values: unknown[]): void {
+    console.log(values.map(textOf).join(" "));
+  },
+  /** A failure the app goes on after (a page that failed to render, a listener that threw). */
+  e(...values: unknown[]): void {
+    // errors as they are, so the console keeps their stacks
+    console.error(...values.map((value) => (value instanceof Error ? value : textOf(value))));
   },
 };

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Log } from "@/basic/log/log";
 import { BrowserHistorySync } from "./browser_history_sync";
 import { RouteNotFoundError, renderDefaultErrorPage } from "./error_page";
 import { normalizePath, parseLocation } from "./location";
@@ -279,7 +280,7 @@ export class GoRouter {
     try {
       return route.builder(state);
     } catch (error) {
-      console.error(`route ${state.matchedLocation} failed to build`, error);
+      Log.e(`route ${state.matchedLocation} failed to build`, error);
       return this.errorBuilder(state, error);
     }
   }
@@ -318,6 +319,6 @@ function guarded(call: () => void): void {
   try {
     call();
   } catch (error) {
-    console.error("router listener failed", error);
+    Log.e("router listener failed", error);
   }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Log } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { PlatformChannel } from "@/platform/platform_channel";
@@ -49,7 +50,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
     const report = (state: WebState) => live && latest.current.onLoadState?.(controller, state);
     const fail = (error: unknown) => {
       if (!live) return;
-      console.log(
+      Log.i(
         error instanceof WebHttpError
           ? `onLoadHttpError:${error.message}`
           : `onLoadError:${errorText(error)}`,
@@ -67,7 +68,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
         else fail(new Error("没有应用能打开这个网页"));
       }, fail);
     } else if (target.kind === "frame") {
-      console.log(`webView onLoadStart: ${target.href}`);
+      Log.i(`webView onLoadStart: ${target.href}`);
       report(WebState.loading);
       progress(0.1);
       probePage(target).then(() => {
@@ -84,7 +85,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
 
   const onLoad = () => {
     controller.frameLoaded();
-    console.log(`webView onLoadStop: ${src}`);
+    Log.i(`webView onLoadStop: ${src}`);
     latest.current.onProgress?.(controller, 0);
     latest.current.onLoadState?.(controller, WebState.success);
   };

@@ -1,4 +1,3 @@
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
 import { XLog } from "@/basic/log/log";
@@ -9,7 +8,6 @@ import type { MinimaxManagerDeps } from "./minimax_manager";
 export function defaultMinimaxManagerDeps(): MinimaxManagerDeps {
   return {
     openSpeechStream: (params, signal) => AppClient.instance.callTtsWebsocket(params, signal),
-    player: () => ChatVoiceBridge.instance,
     writeFile: (path, bytes) => PlatformChannel.files.write(path, bytes),
     sessionGeneration: () => clientSession().generation(),
     xlog: XLog,
