@@ -1,7 +1,5 @@
 import type { ChatVoiceToken } from "@/app/entity/call_entity";
-import type { OSSManager } from "@/app/manager/oss/oss_manager";
-import type { PlatformChannel } from "@/platform/platform_channel";
-import { defaultChatVoiceBridgeDeps } from "./chat_voice_bridge_deps";
+import { type ChatVoiceBridgeDeps, defaultChatVoiceBridgeDeps } from "./chat_voice_bridge_deps";
 import type {
   AiPlayState,
   PcmPlayMixin,
@@ -11,19 +9,12 @@ import type {
   VoiceMessage,
 } from "./chat_voice_types";
 import type { ServiceState } from "./service_state";
-import { VoicePlayer, type VoicePlayerDeps } from "./voice_player";
-import { type TransSdkStatus, VoiceRecogniser, type VoiceRecogniserDeps } from "./voice_recogniser";
+import { VoicePlayer } from "./voice_player";
+import { type TransSdkStatus, VoiceRecogniser } from "./voice_recogniser";
 
+export type { ChatVoiceBridgeDeps } from "./chat_voice_bridge_deps";
 export { defaultSpeechSampleRate } from "./voice_player";
 export { TransSdkStatus, voiceTokenCacheKey } from "./voice_recogniser";
-
-/** What the recogniser and the player need, together. */
-export interface ChatVoiceBridgeDeps
-  extends Omit<VoiceRecogniserDeps, "files" | "oss">,
-    Omit<VoicePlayerDeps, "files" | "oss" | "session" | "listen" | "xlog"> {
-  files: Pick<typeof PlatformChannel.files, "exists" | "move">;
-  oss(): Pick<OSSManager, "uploadFile" | "downloadUrl">;
-}
 
 /**
  * The link to the host's recogniser and PCM player, one front over the two: recordings and their

@@ -11,9 +11,18 @@ import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import { PlatformChannel } from "@/platform/platform_channel";
-import type { ChatVoiceBridgeDeps } from "./chat_voice_bridge";
 import { playChannelName, transChannelName } from "./chat_voice_types";
 import { browserConnectivity } from "./connectivity";
+import type { VoicePlayerDeps } from "./voice_player";
+import type { VoiceRecogniserDeps } from "./voice_recogniser";
+
+/** What the recogniser and the player need, together. */
+export interface ChatVoiceBridgeDeps
+  extends Omit<VoiceRecogniserDeps, "files" | "oss">,
+    Omit<VoicePlayerDeps, "files" | "oss" | "session" | "listen" | "xlog"> {
+  files: Pick<typeof PlatformChannel.files, "exists" | "move">;
+  oss(): Pick<OSSManager, "uploadFile" | "downloadUrl">;
+}
 
 /** The app's collaborators of `ChatVoiceBridge.instance`. */
 export function defaultChatVoiceBridgeDeps(): ChatVoiceBridgeDeps {
