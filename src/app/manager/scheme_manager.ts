@@ -3,6 +3,7 @@ import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { rootRouter } from "@/basic/router/root_router";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import { GlobalConfManager } from "./global_conf_manager";
 import { allowedInTeenMode, schemeAction } from "./scheme/scheme_actions";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme/scheme_deps";
@@ -50,7 +51,13 @@ function defaultDeps(): SchemeManagerDeps {
 /** Runs app links: web addresses and `velora://` actions. */
 export class SchemeManager {
   /** A link the host delivered, waiting for the main screen to run it. */
-  static pendingScheme: string | null = null;
+  static readonly pendingSchemeNotifier = new ValueNotifier<string | null>(null);
+  static get pendingScheme(): string | null {
+    return SchemeManager.pendingSchemeNotifier.state;
+  }
+  static set pendingScheme(scheme: string | null) {
+    SchemeManager.pendingSchemeNotifier.state = scheme;
+  }
 
   private static _instance: SchemeManager | undefined;
   static get instance(): SchemeManager {
