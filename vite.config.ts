@@ -1,18 +1,89 @@
 /// <reference types="vitest/config" />
 import path from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+/**
+ * The code the launch runs after the first paint up to the first screen: the app's services, the
+ * start-up dialogs and the libraries they use (screens stay their own chunks).
+ */
+const launchPattern =
+  /[\\/](src[\\/](app[\\/](manager|net|entity|bridge|consts|utils|ui[\\/](launch|dialog|widget)|start_up_hooks)|basic)|node_modules)[\\/.]/;
+/** Screens, and libraries only screens or the simulated host use: they load with those. */
+const screenModules =
+  /node_modules[\\/](swiper|cropperjs|react-virtuoso|idb-keyval)[\\/]|_screen\.(tsx|css)$/;
+
+function launchModules(id: string): boolean {
+  return launchPattern.test(id) && !screenModules.test(id);
+}
+
+/** The UI kit's components and what draws them: reachable from the entry through its index only. */
+const uiKitComponents =
+  /node_modules[\\/](@react-spring|@use-gesture|ahooks|resize-observer-polyfill|antd-mobile-icons|antd-mobile[\\/]es[\\/]components)[\\/]/;
+
+function notUiKitComponents(id: string): boolean {
+  return !uiKitComponents.test(id);
+}
+
+/**
+ * The start-up chain loads beside the entry instead of after it: the launch chunk (and its styles)
+ * always, the simulated host only where no host was injected.
+ */
+function preloadStartUpChain(): Plugin {
+  return {
+    name: "mireo-preload-start-up-chain",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((output) => output.type === "chunk");
+        const launch = chunks.find((chunk) => chunk.name === "launch");
+        const simHost = chunks.find((chunk) => chunk.name === "sim_host");
+        const tags: string[] = [];
+        if (launch) {
+          tags.push(`<link rel="modulepreload" crossorigin href="./${launch.fileName}" data-start-up>`);
+          for (const css of launch.viteMetadata?.importedCss ?? [])
+            tags.push(`<link rel="preload" as="style" crossorigin href="./${css}">`);
+        }
+        if (simHost) {
+          const link = `Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"",href:"./${simHost.fileName}"})`;
+          tags.push(`<script>window.MireoHost||document.head.append(${link})</script>`);
+        }
+        return html.replace("</head>", `    ${tags.join("\n    ")}\n  </head>`);
+      },
+    },
+  };
+}
 
 // "sandbox" builds the module for `npm start`: backend calls go to the page's own origin.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), preloadStartUpChain()],
   resolve: { alias: { "@": path.resolve(import.meta.dirname, "src") } },
   build: {
     outDir: mode === "sandbox" ? "dist-sandbox" : "dist",
     target: "es2022",
     sourcemap: false,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The launch runs the app's services up to the first screen: one chunk instead of a
+          // waterfall of small ones, each found only after the previous one ran.
+          groups: [
+            // what the entry runs first stays one chunk of its own
+            {
+              name: "entry",
+              tags: ["$initial"],
+              test: notUiKitComponents,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            { name: "launch", test: launchModules, priority: 1, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   worker: { format: "es" },
   test: {

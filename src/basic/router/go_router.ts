@@ -230,6 +230,20 @@ export class GoRouter {
     };
   };
 
+  /** Loads the screen of `location` ahead of its push; at once for screens in the entry chunk. */
+  preload(location: string): Promise<void> {
+    const route = this.routes.get(parseLocation(location).matchedLocation);
+    return route?.preload?.() ?? Promise.resolve();
+  }
+
+  /** The load a page waits for before it can draw without a fallback; null when it can draw now. */
+  pendingLoad(entry: RouteEntry): Promise<void> | null {
+    if (entry.kind !== "page") return null;
+    const route = this.routes.get(entry.state.matchedLocation);
+    if (route?.preload === undefined || route.isReady?.() !== false) return null;
+    return route.preload();
+  }
+
   /** What the router view draws for an entry. */
   contentOf(entry: RouteEntry): ReactNode {
     return this.stack.find((item) => item.entry === entry)?.content ?? null;
