@@ -9,6 +9,8 @@ import type { SchemeManagerDeps, SchemeRouter } from "./scheme_deps";
 import { decodedParam, parseShareScene, queryMap } from "./scheme_link";
 
 const appTestPath: RoutePath = "/appTest";
+const loginPath: RoutePath = "/login";
+const mainPath: RoutePath = "/main";
 const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
 
 /** One `velora://` action: runs with the link's query and tells whether the link ran. */
@@ -51,12 +53,12 @@ const actions: Readonly<Record<string, SchemeAction>> = {
   },
 
   async goLoginScreen(query, { router }) {
-    router.go("/login", { extra: queryMap(query) });
+    router.go(loginPath, { extra: queryMap(query) });
     return true;
   },
 
   async goMainScreen(query, { router, deps }) {
-    if (deps.isLogin()) router.go("/main", { extra: queryMap(query) });
+    if (deps.isLogin()) router.go(mainPath, { extra: queryMap(query) });
     return true;
   },
 
