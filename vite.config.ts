@@ -26,8 +26,9 @@ function notUiKitComponents(id: string): boolean {
 }
 
 /**
- * The start-up chain loads beside the entry instead of after it: the launch chunk (and its styles)
- * always, the simulated host only where no host was injected.
+ * The start-up chain loads beside the entry instead of after it: once the first frame (the launch
+ * logo) is painted, the launch chunk and its styles are preloaded, and the simulated host's chunk
+ * where no host was injected. The script's data-start-up lists the chunks for the benchmark.
  */
 function preloadStartUpChain(): Plugin {
   return {
@@ -39,17 +40,25 @@ function preloadStartUpChain(): Plugin {
         const chunks = Object.values(bundle ?? {}).filter((output) => output.type === "chunk");
         const launch = chunks.find((chunk) => chunk.name === "launch");
         const simHost = chunks.find((chunk) => chunk.name === "sim_host");
-        const tags: string[] = [];
-        if (launch) {
-          tags.push(`<link rel="modulepreload" crossorigin href="./${launch.fileName}" data-start-up>`);
-          for (const css of launch.viteMetadata?.importedCss ?? [])
-            tags.push(`<link rel="preload" as="style" crossorigin href="./${css}">`);
-        }
-        if (simHost) {
-          const link = `Object.assign(document.createElement("link"),{rel:"modulepreload",crossOrigin:"",href:"./${simHost.fileName}"})`;
-          tags.push(`<script>window.MireoHost||document.head.append(${link})</script>`);
-        }
-        return html.replace("</head>", `    ${tags.join("\n    ")}\n  </head>`);
+        const always = launch
+          ? [
+              { rel: "modulepreload", href: `./${launch.fileName}` },
+              ...[...(launch.viteMetadata?.importedCss ?? [])].map((css) => ({
+                rel: "preload",
+                as: "style",
+                href: `./${css}`,
+              })),
+            ]
+          : [];
+        const withoutHost = simHost ? [{ rel: "modulepreload", href: `./${simHost.fileName}` }] : [];
+        const listed = JSON.stringify(launch ? [`./${launch.fileName}`] : []);
+        const add =
+          "function(l){document.head.append(Object.assign(document.createElement('link'),{crossOrigin:''},l))}";
+        const script =
+          `(function(a,s){requestAnimationFrame(function(){setTimeout(function(){` +
+          `(window.MireoHost?a:a.concat(s)).forEach(${add})})})})` +
+          `(${JSON.stringify(always)},${JSON.stringify(withoutHost)})`;
+        return html.replace("</head>", `  <script data-start-up='${listed}'>${script}</script>\n  </head>`);
       },
     },
   };

@@ -24,17 +24,15 @@ function build(): void {
 
 /**
  * The entry script and the chunks it preloads: what the launch screen needs before it draws. The
- * start-up chain (preloads marked data-start-up) loads beside it and is counted apart.
+ * start-up chain (listed in the data-start-up of index.html's preload script) loads beside it and
+ * is counted apart.
  */
 function entryChunks(distDir: string, startUp: boolean): string[] {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const scripts = startUp
-    ? []
-    : [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)]
-    .filter((m) => m[0].includes("data-start-up") === startUp)
-    .map((m) => /href="([^"]+)"/.exec(m[0])?.[1] ?? "");
-  return [...new Set([...scripts, ...preloads])].filter((chunk) => chunk !== "");
+  if (startUp) return JSON.parse(/data-start-up='([^']*)'/.exec(html)?.[1] ?? "[]") as string[];
+  const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  return [...new Set([...scripts, ...preloads])];
 }
 
 function sizeKb(distDir: string, chunks: readonly string[]): number {
