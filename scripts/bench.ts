@@ -1,5 +1,6 @@
-// Prints the figures of the performance budgets: entry JavaScript size (gzip), hex decoding speed,
-// and a 2,000-message chat history in Chromium (rows in the DOM, longest task while it opens).
+// Prints the figures of the performance budgets: entry JavaScript size (gzip), the start-up to the
+// consent dialog in Chromium (CPU slowed 4x), hex decoding speed, and a chat whose first page holds
+// 2,000 records (rows in the DOM, longest task while it opens).
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -13,23 +14,30 @@ const entryBudgetKb = 150;
 const hexBudgetMbPerSecond = 200;
 const historyRowsBudget = 100;
 const longTaskBudgetMs = 100;
+const startUpScriptsBudget = 6;
+const cpuSlowdown = 4;
 
 function build(): void {
   const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** The entry script and the chunks it preloads: what the launch screen needs before it draws. */
-function entryChunks(distDir: string): string[] {
+/**
+ * The entry script and the chunks it preloads: what the launch screen needs before it draws. The
+ * start-up chain (listed in the data-start-up of index.html's preload script) loads beside it and
+ * is counted apart.
+ */
+function entryChunks(distDir: string, startUp: boolean): string[] {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
+  if (startUp) return JSON.parse(/data-start-up='([^']*)'/.exec(html)?.[1] ?? "[]") as string[];
   const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
   return [...new Set([...scripts, ...preloads])];
 }
 
-function entrySizeKb(distDir: string): number {
+function sizeKb(distDir: string, chunks: readonly string[]): number {
   let bytes = 0;
-  for (const chunk of entryChunks(distDir)) {
+  for (const chunk of chunks) {
     bytes += gzipSync(readFileSync(join(distDir, chunk.replace(/^\.\//, "")))).length;
   }
   return bytes / 1024;
@@ -97,14 +105,69 @@ async function chatHistoryFigures(): Promise<HistoryFigures> {
   }
 }
 
+interface StartUpFigures {
+  scripts: number;
+  consentMs: number;
+}
+
+/**
+ * Opens the release build in a fresh profile with the CPU slowed through the DevTools protocol and
+ * waits for the consent dialog: the time from navigation to it and the scripts requested before it.
+ */
+async function startUpFigures(): Promise<StartUpFigures> {
+  const server = await startSandbox({ port: 0, staticDir: "dist" });
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  try {
+    const rounds: StartUpFigures[] = [];
+    for (let round = 0; round < 3; round++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      let scripts = 0;
+      let counting = true;
+      page.on("request", (request) => {
+        if (counting && request.resourceType() === "script") scripts++;
+      });
+      await page.goto(`http://127.0.0.1:${port}/index.html`);
+      await page.getByRole("dialog", { name: "温馨提示" }).waitFor();
+      counting = false;
+      const consentMs = await page.evaluate(() => performance.now());
+      rounds.push({ scripts, consentMs });
+      await context.close();
+    }
+    // the median round: one slow first run (a cold disk cache) does not decide
+    rounds.sort((a, b) => a.consentMs - b.consentMs);
+    return rounds[1];
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 function report(name: string, figure: string, within: boolean, budget: string): void {
   console.log(`${name}: ${figure} (budget ${budget}, ${within ? "within" : "OVER"})`);
   if (!within) process.exitCode = 1;
 }
 
 build();
-const entryKb = entrySizeKb("dist");
-report("entry JavaScript", `${entryKb.toFixed(1)} KB gzip`, entryKb <= entryBudgetKb, `${entryBudgetKb} KB`);
+const entryKb = sizeKb("dist", entryChunks("dist", false));
+const chainKb = sizeKb("dist", entryChunks("dist", true));
+report(
+  "entry JavaScript",
+  `${entryKb.toFixed(1)} KB gzip (the start-up chain preloaded beside it: ${chainKb.toFixed(1)} KB)`,
+  entryKb <= entryBudgetKb,
+  `${entryBudgetKb} KB`,
+);
+const startUp = await startUpFigures();
+report(
+  "start-up to the consent dialog",
+  `${startUp.consentMs.toFixed(0)} ms with the CPU slowed ${cpuSlowdown}x, ${startUp.scripts} script requests before it`,
+  startUp.scripts <= startUpScriptsBudget,
+  `at most ${startUpScriptsBudget} script requests`,
+);
 const history = await chatHistoryFigures();
 report(
   "chat history of 2,000",

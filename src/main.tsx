@@ -1,4 +1,3 @@
-import { Provider } from "jotai";
 import { createRoot } from "react-dom/client";
 import { bootstrapApp } from "@/app/app_bootstrap";
 import { MyApp } from "@/app/my_app";
@@ -7,11 +6,7 @@ import { connectHost } from "@/platform/host";
 async function main(): Promise<void> {
   await connectHost();
   bootstrapApp();
-  createRoot(document.getElementById("root")!).render(
-    <Provider>
-      <MyApp />
-    </Provider>,
-  );
+  createRoot(document.getElementById("root")!).render(<MyApp />);
 }
 
 void main();

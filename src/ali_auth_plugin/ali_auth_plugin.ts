@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { MethodChannel } from "@/basic/channel/method_channel";
+import { MethodChannel } from "@/platform/method_channel";
 import type { AuthUiConfig } from "./auth_ui_config";
 
 export const aliAuthChannelName = "ali_auth_plugin";

@@ -3,9 +3,10 @@ import { pushRoute } from "@/app/consts/app_routes";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
+import { registerRootRouterProvider } from "@/basic/router/root_router";
 import { listenPlatformEvents, onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
 
 declare global {
@@ -22,6 +23,7 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
+  registerRootRouterProvider(() => ScreenKey.router);
   listenPlatformEvents();
   // Links from the host, from the first moment; the share bridge registers with the host later.
   listenShareLinks();

@@ -10,7 +10,16 @@ import "./my_app.css";
 /** The root view: waits for the host's status-bar height, then lays out every page with the app's insets. */
 export function MyApp() {
   const statusBar = useStatusBarHeight();
-  if (!statusBar.ready) return <div className="my-app my-app--waiting" />;
+  if (!statusBar.ready) {
+    // the logo index.html drew stays until the launch screen replaces it
+    return (
+      <div className="my-app my-app--waiting">
+        <div className="launch-splash">
+          <img src="assets/images/normal/logo/icon_splash_logo.png" alt="" />
+        </div>
+      </div>
+    );
+  }
   const style = {
     ...ThemeManager.instance.cssVariables(),
     "--mireo-inset-top": `${topInset(readSafeAreaInset("top"), statusBar.hostHeight, window.devicePixelRatio)}px`,

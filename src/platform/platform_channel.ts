@@ -1,12 +1,14 @@
 import { z } from "zod";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
-import { base64ToBytes, bytesToBase64 } from "@/basic/utils/base64";
+import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
+import { permissionStatusSchema, platformChannelName } from "./platform_channel_wire";
+
+export { type PermissionStatus, permissionStatusSchema, platformChannelName } from "./platform_channel_wire";
 
 /**
  * What a page inside a WebView cannot do itself, asked of the host on one channel of ours.
  * docs/host-bridge.md is the contract; every answer is parsed before use.
  */
-export const platformChannelName = "PlatformChannel";
 const channel = new MethodChannel(platformChannelName);
 
 const packageInfoSchema = z.object({
@@ -24,14 +26,6 @@ const deviceInfoSchema = z.object({
 });
 export type DeviceInfo = z.infer<typeof deviceInfoSchema>;
 
-export const permissionStatusSchema = z.enum([
-  "granted",
-  "denied",
-  "permanentlyDenied",
-  "restricted",
-  "limited",
-]);
-export type PermissionStatus = z.infer<typeof permissionStatusSchema>;
 const permissionMapSchema = z.record(z.string(), permissionStatusSchema);
 
 async function parsed<T>(schema: z.ZodType<T>, method: string, args: unknown = null): Promise<T> {

@@ -1,4 +1,4 @@
-import { MethodChannel } from "@/basic/channel/method_channel";
+import { MethodChannel } from "@/platform/method_channel";
 
 export const emptyPayParamsText = "支付参数不能为空";
 

@@ -1,10 +1,10 @@
 import { BuildSettings } from "@/app/consts/build_settings";
-import { errorText } from "@/app/manager/log_failure";
-import { LogModule, XLog } from "@/app/utils/log";
-import { MethodChannel } from "@/basic/channel/method_channel";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { BitmapManager } from "@/basic/manager/bitmap_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
-import { bytesToBase64 } from "@/basic/utils/base64";
+import { bytesToBase64 } from "@/platform/base64";
+import { MethodChannel } from "@/platform/method_channel";
 import { listenShareLinks } from "./share_link_channel";
 import { ShareSceneEnum } from "./share_scene_enum";
 

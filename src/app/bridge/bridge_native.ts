@@ -1,4 +1,4 @@
-import { MethodChannel } from "@/basic/channel/method_channel";
+import { MethodChannel } from "@/platform/method_channel";
 
 /** The module's own link to the host on "NativeMethodChannel". */
 export class BridgeNative {

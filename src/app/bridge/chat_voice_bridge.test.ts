@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ChatVoiceToken } from "@/app/entity/call_entity";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import {
   ChatVoiceBridge,
   type ChatVoiceBridgeDeps,
@@ -350,7 +350,7 @@ describe("ChatVoiceBridge playback", () => {
       ]);
       expect(t.minimax.playTTS).not.toHaveBeenCalled();
     } else {
-      expect(t.minimax.playTTS).toHaveBeenCalledWith(3, "晚安", 32_000, streamsTo);
+      expect(t.minimax.playTTS).toHaveBeenCalledWith(3, "晚安", 32_000, streamsTo, t.bridge.player);
     }
     expect(t.bridge.playingMessageId).toBe(99);
   });

@@ -5,15 +5,24 @@ import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { PlatformManager } from "@/app/manager/platform_manager";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
-import { XLog } from "@/app/utils/log";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
+import { XLog } from "@/basic/log/log";
 import { PlatformToast } from "@/basic/manager/platform_toast";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import { PlatformChannel } from "@/platform/platform_channel";
-import type { ChatVoiceBridgeDeps } from "./chat_voice_bridge";
 import { playChannelName, transChannelName } from "./chat_voice_types";
 import { browserConnectivity } from "./connectivity";
+import type { VoicePlayerDeps } from "./voice_player";
+import type { VoiceRecogniserDeps } from "./voice_recogniser";
+
+/** What the recogniser and the player need, together. */
+export interface ChatVoiceBridgeDeps
+  extends Omit<VoiceRecogniserDeps, "files" | "oss">,
+    Omit<VoicePlayerDeps, "files" | "oss" | "session" | "listen" | "xlog"> {
+  files: Pick<typeof PlatformChannel.files, "exists" | "move">;
+  oss(): Pick<OSSManager, "uploadFile" | "downloadUrl">;
+}
 
 /** The app's collaborators of `ChatVoiceBridge.instance`. */
 export function defaultChatVoiceBridgeDeps(): ChatVoiceBridgeDeps {

@@ -1,4 +1,4 @@
-import { MessageChannel } from "@/basic/channel/method_channel";
+import { MessageChannel } from "@/platform/method_channel";
 
 /** The host delivers incoming links ({"scheme","type"} as JSON text) on this channel. */
 export const shareDelegateChannelName = "shareDelegateChannel";

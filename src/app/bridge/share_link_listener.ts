@@ -1,7 +1,7 @@
 import { z } from "zod";
 import type { RoutePath } from "@/app/consts/app_routes";
 import { runPendingScheme, SchemeManager } from "@/app/manager/scheme_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { Log, LogModule, XLog } from "@/basic/log/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 
@@ -45,7 +45,7 @@ export function handleShareLinkMessage(message: unknown, deps: ShareLinkDeps = d
     return;
   }
   if (!link.scheme) {
-    console.log("外部链接消息没有scheme");
+    Log.i("外部链接消息没有scheme");
     return;
   }
   if ((link.type ?? 0) !== 0) return;

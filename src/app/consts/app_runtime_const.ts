@@ -1,5 +1,6 @@
 import { rootRouter } from "@/basic/router/root_router";
 import type { RouteEntry } from "@/basic/router/types";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { RoutePath } from "./app_routes";
 
 const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
@@ -20,7 +21,14 @@ let readTeenMode: () => boolean = () => false;
 
 export const AppRuntimeConst = {
   /** The character of the open chat session screen, 0 when none is open. */
-  curAiChatCharacterId: 0,
+  curAiChatCharacterIdNotifier: new ValueNotifier(0),
+
+  get curAiChatCharacterId(): number {
+    return AppRuntimeConst.curAiChatCharacterIdNotifier.state;
+  },
+  set curAiChatCharacterId(characterId: number) {
+    AppRuntimeConst.curAiChatCharacterIdNotifier.state = characterId;
+  },
 
   /** Registered by the app at start; teen mode reads as off until then. */
   setTeenModeReader(reader: () => boolean): void {

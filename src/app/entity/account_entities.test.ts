@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { PlatformManager } from "@/app/manager/platform_manager";
 import {
   FirstEnterAppEntity,
   GlobalConfEntity,
@@ -8,6 +7,7 @@ import {
   RandomNicknamesEntity,
   UserEntity,
 } from ".";
+import { registerHostPackageReader } from "./user_entity";
 
 const user = { uid: 7, nickName: "小明", headurl: "https://x/h.png", phone: "13800000000", balance: 3 };
 
@@ -77,17 +77,15 @@ describe("account records", () => {
   });
 
   describe("test users", () => {
-    const manager = PlatformManager.instance;
-    const app = manager.app;
     afterEach(() => {
-      manager.app = app;
+      registerHostPackageReader(() => null);
     });
 
     it.each([
       ["com.korvel.velora", false],
       ["com.tembra.develop", true],
     ])("under %s a user is a test user: %s", (packageName, expected) => {
-      manager.app = packageName;
+      registerHostPackageReader(() => packageName);
       expect(new UserEntity({ uid: 9 }).isTestUser()).toBe(expected);
     });
   });

@@ -1,12 +1,18 @@
 import dayjs from "dayjs";
 import { AppConst } from "@/app/consts/app_const";
-import { PlatformManager } from "@/app/manager/platform_manager";
-import { maskPhone } from "@/app/utils/redact";
+import { maskPhone } from "@/basic/log/redact";
 import { int, optBool, optInt, optStr, str } from "./json/readers";
 import { assignFields, defineRecord, type Fields } from "./json/record";
 
 /** The host package under which every user counts as a test user. */
 const developPackageName = "com.tembra.develop";
+
+let readHostPackage: () => string | null = () => null;
+
+/** Once at start: where the host's package name is read (the platform manager). */
+export function registerHostPackageReader(read: () => string | null): void {
+  readHostPackage = read;
+}
 
 /** The signed-in user; a new one is the signed-out user. */
 export class UserEntity {
@@ -47,9 +53,7 @@ export class UserEntity {
   }
 
   isTestUser(): boolean {
-    return (
-      AppConst.testUserForReleaseUid.includes(this.uid) || PlatformManager.instance.app === developPackageName
-    );
+    return AppConst.testUserForReleaseUid.includes(this.uid) || readHostPackage() === developPackageName;
   }
 
   /** The VIP expiry as a local date, e.g. 2025年3月7日. */

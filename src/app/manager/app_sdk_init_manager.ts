@@ -1,8 +1,8 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { LogModule } from "@/app/utils/log";
+import { Log, LogModule } from "@/basic/log/log";
+import { errorText, logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
-import { errorText, logFailure } from "./log_failure";
 import { NIMManager } from "./nim/nim_manager";
 import { OSSManager } from "./oss/oss_manager";
 import { PlatformManager } from "./platform_manager";
@@ -73,10 +73,10 @@ export class AppSdkInitManager {
       await this.deps.globalConf.launchInit();
       // Not awaited: a host that is slow to register holds up nothing.
       this.deps.share.register().catch(logFailure(LogModule.def, "分享注册失败:"));
-      console.log("app启动时sdk初始化完成");
+      Log.i("app启动时sdk初始化完成");
       return true;
     } catch (error) {
-      console.log("app启动时sdk初始化失败:", errorText(error));
+      Log.i("app启动时sdk初始化失败:", errorText(error));
       return false;
     }
   }
@@ -91,7 +91,7 @@ export class AppSdkInitManager {
       }
     }
     this.deps.timer.start();
-    console.log("进入app首页时sdk初始化完成");
+    Log.i("进入app首页时sdk初始化完成");
     return true;
   }
 }

@@ -3,7 +3,6 @@ import { AppUpgradesEntity } from "@/app/entity/app_entity";
 import { AppUpgradesManager } from "./app_upgrades_manager";
 
 // the dialogs are drawn by the screens; these tests hand in their own
-vi.mock("./lazy_dialogs", () => ({}));
 
 function setup(answer: () => Promise<AppUpgradesEntity>) {
   let close!: () => void;

@@ -1,6 +1,6 @@
 import type { AppUpgradesEntity } from "@/app/entity/app_entity";
 import { AppClient } from "@/app/net/app_client";
-import { showAppUpgradesDialog } from "./lazy_dialogs";
+import { managerDialogs } from "./manager_dialogs";
 
 export interface AppUpgradesManagerDeps {
   checkUpgrade(): Promise<AppUpgradesEntity>;
@@ -13,7 +13,7 @@ export class AppUpgradesManager {
   static get instance(): AppUpgradesManager {
     AppUpgradesManager._instance ??= new AppUpgradesManager({
       checkUpgrade: () => AppClient.instance.checkUpgrade(),
-      showDialog: showAppUpgradesDialog,
+      showDialog: (entity) => managerDialogs().showAppUpgradesDialog(entity),
     });
     return AppUpgradesManager._instance;
   }

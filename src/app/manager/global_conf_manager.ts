@@ -1,10 +1,10 @@
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 import type { AgreementPage } from "@/basic/router/basic_go_router_ext";
-import { logFailure } from "./log_failure";
 
 export const globalConfigKey = "globalConfig";
 export const globalConfigUpdateTimeKey = "globalConfigUpdateTime";

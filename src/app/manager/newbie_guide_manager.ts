@@ -1,6 +1,6 @@
 import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 import { UserManager } from "./user_manager";

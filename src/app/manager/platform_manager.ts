@@ -1,24 +1,14 @@
 import { NativeUtil } from "@/app/bridge/bridge_native";
 import { AppConst } from "@/app/consts/app_const";
-import { redactCredentials } from "@/app/utils/redact";
+import type { PlatformParams } from "@/app/net/device_params";
+
+export type { PlatformParams } from "@/app/net/device_params";
+
+import { Log } from "@/basic/log/log";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { type PackageInfo, PlatformChannel } from "@/platform/platform_channel";
 
 export const udidStoreKey = "AIUdidKey";
-
-export type PlatformParams = Record<
-  | "udid"
-  | "model"
-  | "systemVersion"
-  | "app"
-  | "appid"
-  | "version"
-  | "buildVersion"
-  | "term"
-  | "channel"
-  | "voipToken",
-  string | null
->;
 
 /** Device and app parameters gathered once at launch; they go with every request. */
 export class PlatformManager {
@@ -80,7 +70,7 @@ export class PlatformManager {
       await SecureStorageManager.instance.cache(udidStoreKey, udid);
     }
     this.udid = udid;
-    console.log("平台参数初始化完成:", redactCredentials(this.getPlatformParams()));
+    Log.i("平台参数初始化完成:", this.getPlatformParams());
   }
 
   getPlatformParams(): PlatformParams {

@@ -4,7 +4,6 @@ import { installFakeHost } from "@/platform/host/fake_host";
 import { isAgreePrivacyPolicyKey, PrivacyPolicyManager } from "./privacy_policy_manager";
 
 // the dialogs are drawn by the screens; these tests hand in their own
-vi.mock("./lazy_dialogs", () => ({}));
 
 function setup(dialog: () => Promise<boolean | null>) {
   const deps = {

@@ -1,9 +1,9 @@
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { Log, LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 import { PlatformChannel } from "@/platform/platform_channel";
-import { showPrivacyPolicyDialog } from "./lazy_dialogs";
-import { logFailure } from "./log_failure";
+import { managerDialogs } from "./manager_dialogs";
 
 export const isAgreePrivacyPolicyKey = "isAgreePrivacyPolicy";
 
@@ -21,7 +21,7 @@ export class PrivacyPolicyManager {
   static get instance(): PrivacyPolicyManager {
     PrivacyPolicyManager._instance ??= new PrivacyPolicyManager({
       prefs: SpManager,
-      showDialog: showPrivacyPolicyDialog,
+      showDialog: () => managerDialogs().showPrivacyPolicyDialog(),
       postFirstActive: () => AppClient.instance.appFirstActive(),
       exitApp: PlatformChannel.exitApp,
     });
@@ -42,10 +42,10 @@ export class PrivacyPolicyManager {
     const agreedBefore = await this.agreedBefore();
     if (this.dialogShowing) return false;
     if (agreedBefore) {
-      console.log("已经同意隐私政策");
+      Log.i("已经同意隐私政策");
       return true;
     }
-    console.log("未同意隐私政策,弹出隐私政策弹窗");
+    Log.i("未同意隐私政策,弹出隐私政策弹窗");
     this.dialogShowing = true;
     const agreed = await this.deps.showDialog().then(
       (result) => result === true,

@@ -1,9 +1,10 @@
-import { ScreenKey } from "@/app/consts/screen_key";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
+import { rootRouter } from "@/basic/router/root_router";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import { GlobalConfManager } from "./global_conf_manager";
-import { errorText, logFailure } from "./log_failure";
 import { allowedInTeenMode, schemeAction } from "./scheme/scheme_actions";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme/scheme_deps";
 import { parseSchemeLink } from "./scheme/scheme_link";
@@ -28,7 +29,7 @@ type Outcome = "ran" | "unsupported" | "blockedByTeenMode";
 
 function defaultDeps(): SchemeManagerDeps {
   return {
-    defaultRouter: () => ScreenKey.router,
+    defaultRouter: () => rootRouter(),
     isLogin: () => UserManager.instance.isLogin(),
     isTestUser: () => UserManager.instance.user.isTestUser(),
     teenMode: TeenModeManager.instance,
@@ -56,7 +57,13 @@ function defaultDeps(): SchemeManagerDeps {
 /** Runs app links: web addresses and `velora://` actions. */
 export class SchemeManager {
   /** A link the host delivered, waiting for the main screen to run it. */
-  static pendingScheme: string | null = null;
+  static readonly pendingSchemeNotifier = new ValueNotifier<string | null>(null);
+  static get pendingScheme(): string | null {
+    return SchemeManager.pendingSchemeNotifier.state;
+  }
+  static set pendingScheme(scheme: string | null) {
+    SchemeManager.pendingSchemeNotifier.state = scheme;
+  }
 
   private static _instance: SchemeManager | undefined;
   static get instance(): SchemeManager {

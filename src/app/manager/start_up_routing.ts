@@ -1,12 +1,12 @@
 import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
 import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 import { AppSdkInitManager } from "./app_sdk_init_manager";
 import { GlobalConfManager } from "./global_conf_manager";
-import { logFailure } from "./log_failure";
 import { NewbieGuideManager } from "./newbie_guide_manager";
 import { TeenModeManager } from "./teen_mode_manager";
 

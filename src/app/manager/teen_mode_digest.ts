@@ -1,4 +1,4 @@
-import { base64ToBytes, bytesToBase64 } from "@/basic/utils/base64";
+import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 
 /** The lock code is kept only as "pbkdf2$<iterations>$<salt b64>$<hash b64>" (PBKDF2-SHA256). */
 const scheme = "pbkdf2";

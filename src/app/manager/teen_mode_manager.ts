@@ -1,6 +1,6 @@
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
-import { logFailure } from "./log_failure";
 import { digestLockCode, lockCodeMatches } from "./teen_mode_digest";
 
 export const teenModePasswordKey = "teenModePassword";

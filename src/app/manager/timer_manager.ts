@@ -1,6 +1,6 @@
-import { LogModule } from "@/app/utils/log";
+import { Log, LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
-import { logFailure } from "./log_failure";
 
 export const timerPeriodMs = 60_000;
 
@@ -32,14 +32,14 @@ export class TimerManager {
   /** Every sign-in calls this; only the first starts the timer. */
   start(): void {
     if (this.timer !== null) return;
-    console.log("启动轮询");
+    Log.i("启动轮询");
     this.timer = setInterval(() => this.onTick(++this.tick), timerPeriodMs);
   }
 
   private onTick(n: number): void {
-    if (n % 10 === 0) console.log("轮询:每10分钟执行一次");
+    if (n % 10 === 0) Log.i("轮询:每10分钟执行一次");
     if (n % 60 === 0) {
-      console.log("轮询:每小时执行一次");
+      Log.i("轮询:每小时执行一次");
       this.deps.refreshGlobalConf().catch(logFailure(LogModule.def, "轮询刷新全局配置失败:"));
     }
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { UserEntity } from "@/app/entity/user_entity";
-import { clientSession } from "@/app/net/session";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { deferred } from "@/basic/testing/deferred";
 import { installSecureStoreHost, settle } from "./testing/secure_store_host";
 import { localUserInfoKey, mineNeedRefresh, UserManager, type UserManagerDeps } from "./user_manager";
 
@@ -16,14 +16,6 @@ const signedIn = {
   netToken: "im-token",
   userStatus: -1,
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setup(initial: Record<string, string> = {}) {
   const store = installSecureStoreHost(initial);
@@ -219,13 +211,5 @@ describe("UserManager profile edits", () => {
     await settle();
     expect(manager.isLogin()).toBe(true);
     expect(logLines()).toContainEqual(expect.stringContaining("保存用户数据失败"));
-  });
-});
-
-describe("UserManager.instance", () => {
-  it("is the backend client's session from its first use", () => {
-    installSecureStoreHost();
-    const manager = UserManager.instance;
-    expect(clientSession()).toBe(manager);
   });
 });

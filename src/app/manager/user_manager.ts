@@ -5,13 +5,13 @@ import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { AiPushManager } from "@/app/manager/push/ai_push_manager";
 import { AppClient } from "@/app/net/app_client";
-import { type ClientSession, setClientSession } from "@/app/net/session";
-import { LogModule, XLog } from "@/app/utils/log";
+import type { ClientSession } from "@/app/net/session";
+import { Log, LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { BasicUserManager } from "@/basic/manager/basic_user_manager";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
-import { logFailure } from "./log_failure";
 
 export const localUserInfoKey = "localUserInfo";
 
@@ -52,10 +52,7 @@ function defaultDeps(): UserManagerDeps {
 export class UserManager extends BasicUserManager implements ClientSession {
   private static _instance: UserManager | undefined;
   static get instance(): UserManager {
-    if (!UserManager._instance) {
-      UserManager._instance = new UserManager(defaultDeps());
-      setClientSession(UserManager._instance);
-    }
+    UserManager._instance ??= new UserManager(defaultDeps());
     return UserManager._instance;
   }
 
@@ -111,7 +108,7 @@ export class UserManager extends BasicUserManager implements ClientSession {
     }
     mineNeedRefresh.value = true;
     this.userNotifier.state = { user: this.user };
-    console.log("保存用户数据:", this.user.toString());
+    Log.i("保存用户数据:", this.user.toString());
     this.deps.store
       .cache(localUserInfoKey, JSON.stringify(this.user.toJson()))
       .catch(logFailure(LogModule.login, "保存用户数据失败:"));
@@ -184,7 +181,7 @@ export class UserManager extends BasicUserManager implements ClientSession {
     }
     this.user = UserEntity.fromJson(json);
     this.userNotifier.state = { user: this.user };
-    console.log("读取本地用户数据:", this.user.toString());
+    Log.i("读取本地用户数据:", this.user.toString());
   }
 
   private async applyIfCurrent<T>(request: Promise<T>, apply: (answer: T) => void): Promise<boolean> {

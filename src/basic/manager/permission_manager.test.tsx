@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlatformManager } from "@/app/manager/platform_manager";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import type { PermissionStatus } from "@/platform/platform_channel";
 import type { PermissionKind } from "./permission_kind";
-import { PermissionDeniedError, PermissionManager } from "./permission_manager";
+import { PermissionDeniedError, PermissionManager, registerSdkLevelReader } from "./permission_manager";
 import { PermissionNavigatorObserver } from "./permission_navigator_observer";
 
 type Statuses = Partial<Record<PermissionKind, PermissionStatus>>;
@@ -46,7 +45,7 @@ async function outcome(request: Promise<true>): Promise<true | string> {
 const settingsCard = () => screen.queryByRole("dialog");
 
 beforeEach(() => {
-  PlatformManager.instance.systemVersion = "34";
+  registerSdkLevelReader(() => 34);
 });
 
 afterEach(() => {
@@ -141,7 +140,7 @@ describe("PermissionManager.requestScopePermission", () => {
       settings: "保存到相册 功能需要 访问相册权限才能正常使用,\n是否前往设置页授权?",
     },
   ])("$name", async ({ feature, sdk, ask, before, prompt, result, asked, settings }) => {
-    PlatformManager.instance.systemVersion = String(sdk);
+    registerSdkLevelReader(() => sdk);
     const host = permissionHost(before, prompt);
     expect(await outcome(PermissionManager.requestScopePermission(feature, ...ask))).toBe(result);
     expect(requested(host)).toEqual(asked);

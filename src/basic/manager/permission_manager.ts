@@ -1,5 +1,4 @@
-import { PlatformManager } from "@/app/manager/platform_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { type PermissionStatus, PlatformChannel } from "@/platform/platform_channel";
 import { type PermissionKind, permissionForSdk, permissionNames } from "./permission_kind";
 import { PermissionOverlay } from "./permission_overlay";
@@ -10,6 +9,13 @@ export class PermissionDeniedError extends Error {
     super("permission denied");
     this.name = "PermissionDeniedError";
   }
+}
+
+let readSdkLevel: () => number = () => 0;
+
+/** Once at start: where the Android API level is read (0 before launch). */
+export function registerSdkLevelReader(read: () => number): void {
+  readSdkLevel = read;
 }
 
 /** A kind the host left out of its answer counts as refused. */
@@ -49,7 +55,7 @@ export const PermissionManager = {
     featureName: string,
     ...permissions: readonly (PermissionKind | null | undefined)[]
   ): Promise<true> {
-    const sdkInt = PlatformManager.instance.sdkInt;
+    const sdkInt = readSdkLevel();
     const pending: PermissionKind[] = [];
     for (const given of permissions) {
       if (given == null) continue;

@@ -1,4 +1,4 @@
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import type { NavigatorObserver, RouteEntry } from "@/basic/router/types";
 import { PermissionManager } from "./permission_manager";
 

@@ -1,4 +1,4 @@
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { PlatformChannel } from "@/platform/platform_channel";
 
 /**

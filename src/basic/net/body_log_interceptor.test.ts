@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import { Log } from "@/app/utils/log";
+import { Log } from "@/basic/log/log";
 import { logPrint } from "./body_log_interceptor";
 
 it("each block ends at an empty line as one Log.d entry; a further empty line adds nothing", () => {

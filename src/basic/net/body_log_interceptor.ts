@@ -1,5 +1,5 @@
 import axios, { type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { Log } from "@/app/utils/log";
+import { Log } from "@/basic/log/log";
 import { type ClientInterceptor, isPlainRejection } from "./client_interceptor";
 
 let _sb = "";

@@ -1,4 +1,5 @@
 import { AxiosError } from "axios";
+import { Log } from "@/basic/log/log";
 import { isJsonObject } from "./json_object";
 
 /** Envelope errno 401: the login has expired. */
@@ -29,13 +30,13 @@ export const ExtDioException = {
 
   /** The error to deliver for envelope errno `code`: typed for 401 and 104, else `error` itself. */
   badResultCode(error: AxiosError, code: number): AxiosError {
-    console.log(`badResultCode:${code}`);
+    Log.i(`badResultCode:${code}`);
     if (code === 401) {
-      console.log("返回 UserTokenDioException ");
+      Log.i("返回 UserTokenDioException ");
       return new UserTokenDioException(error);
     }
     if (code === 104) {
-      console.log("返回GoldEmptyDioException ");
+      Log.i("返回GoldEmptyDioException ");
       return new GoldEmptyDioException(error);
     }
     return error;

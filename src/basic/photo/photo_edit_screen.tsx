@@ -1,9 +1,9 @@
 import Cropper from "cropperjs";
 import "cropperjs/dist/cropper.css";
 import { useEffect, useRef, useState } from "react";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import type { EditTypeEnum } from "./edit_type_enum";
 import { croppedJpeg } from "./photo_edit_output";
 import type { PhotoEditProps } from "./photo_route_props";

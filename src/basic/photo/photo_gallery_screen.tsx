@@ -1,6 +1,6 @@
 import { ImageViewer } from "antd-mobile";
 import { useState } from "react";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import type { PhotoGalleryProps } from "./photo_route_props";
 import { savePhotoToGallery } from "./save_photo";
 import "./photo_gallery_screen.css";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Log } from "@/basic/log/log";
 import { BrowserHistorySync } from "./browser_history_sync";
 import { RouteNotFoundError, renderDefaultErrorPage } from "./error_page";
 import { normalizePath, parseLocation } from "./location";
@@ -243,6 +244,20 @@ export class GoRouter {
     };
   };
 
+  /** Loads the screen of `location` ahead of its push; at once for screens in the entry chunk. */
+  preload(location: string): Promise<void> {
+    const route = this.routes.get(parseLocation(location).matchedLocation);
+    return route?.preload?.() ?? Promise.resolve();
+  }
+
+  /** The load a page waits for before it can draw without a fallback; null when it can draw now. */
+  pendingLoad(entry: RouteEntry): Promise<void> | null {
+    if (entry.kind !== "page") return null;
+    const route = this.routes.get(entry.state.matchedLocation);
+    if (route?.preload === undefined || route.isReady?.() !== false) return null;
+    return route.preload();
+  }
+
   /** What the router view draws for an entry. */
   contentOf(entry: RouteEntry): ReactNode {
     return this.stack.find((item) => item.entry === entry)?.content ?? null;
@@ -293,7 +308,7 @@ export class GoRouter {
     try {
       return route.builder(state);
     } catch (error) {
-      console.error(`route ${state.matchedLocation} failed to build`, error);
+      Log.e(`route ${state.matchedLocation} failed to build`, error);
       return this.errorBuilder(state, error);
     }
   }
@@ -332,6 +347,6 @@ function guarded(call: () => void): void {
   try {
     call();
   } catch (error) {
-    console.error("router listener failed", error);
+    Log.e("router listener failed", error);
   }
 }

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { deferred } from "@/basic/testing/deferred";
 import { GoRouter } from "./go_router";
 import { GoRouterView } from "./go_router_view";
 import { lazyRoute } from "./route_builders";
@@ -154,6 +155,51 @@ describe("GoRouterView pages", () => {
     ]);
     act(() => void router.push("/greet?name=Mia"));
     expect(await screen.findByText("hello Mia")).toBeTruthy();
+  });
+});
+
+describe("GoRouterView while a pushed screen's chunk loads", () => {
+  function mountWithChunk() {
+    const chunk = deferred<typeof Greeting>();
+    const router = mount([
+      { path: "/", builder: () => <div>home</div> },
+      lazyRoute(
+        "/greet",
+        () => chunk.promise,
+        () => ({ name: "Mia" }),
+      ),
+    ]);
+    return { router, chunk };
+  }
+
+  it.each([
+    { name: "push", open: (router: GoRouter) => void router.push("/greet") },
+    { name: "go", open: (router: GoRouter) => router.go("/greet") },
+  ])("$name keeps the current page drawn and reachable until the next one is ready", async ({ open }) => {
+    const { router, chunk } = mountWithChunk();
+    act(() => open(router));
+    expect(router.matches.at(-1)?.state.matchedLocation).toBe("/greet");
+    expect(pageLayers()).toHaveLength(1);
+    expect(screen.getByText("home").closest("[data-testid=router-page]")?.getAttribute("style")).toBeNull();
+    await act(async () => chunk.resolve(Greeting));
+    expect(screen.getByText("hello Mia")).toBeTruthy();
+    expect(pageLayers().at(-1)?.dataset.location).toBe("/greet");
+  });
+
+  it("shows the error page when the chunk fails to load", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { router, chunk } = mountWithChunk();
+    act(() => void router.push("/greet"));
+    await act(async () => chunk.reject(new Error("chunk missing")));
+    expect(await screen.findByText("页面加载失败")).toBeTruthy();
+  });
+
+  it("draws a preloaded screen at once", async () => {
+    const { router, chunk } = mountWithChunk();
+    chunk.resolve(Greeting);
+    await router.preload("/greet");
+    act(() => void router.push("/greet"));
+    expect(screen.getByText("hello Mia")).toBeTruthy();
   });
 });
 

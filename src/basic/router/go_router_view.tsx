@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { GoRouter } from "./go_router";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { GoRouterContext, PageIsTopContext, RouteEntryContext } from "./router_hooks";
@@ -26,12 +26,53 @@ function useInvisible(hidden: boolean): boolean {
   return hidden && invisible;
 }
 
+interface Shown {
+  entries: readonly RouteEntry[];
+  contents: readonly ReactNode[];
+}
+
+function snapshotOf(router: GoRouter, entries: readonly RouteEntry[]): Shown {
+  return { entries, contents: entries.map((entry) => router.contentOf(entry)) };
+}
+
+/**
+ * The entries to draw: a new top page whose chunk is still loading waits, and the stack drawn so
+ * far stays on screen until it is ready (or its load failed, which its error page then tells).
+ */
+function useShownEntries(router: GoRouter, entries: readonly RouteEntry[]): Shown {
+  const [shown, setShown] = useState(() => snapshotOf(router, entries));
+  const [released, setReleased] = useState<string | null>(null);
+  const top = entries.findLast((entry) => entry.kind === "page");
+  const holding =
+    top !== undefined &&
+    !shown.entries.includes(top) &&
+    released !== top.key &&
+    router.pendingLoad(top) !== null;
+  useEffect(() => {
+    if (!holding || top === undefined) return;
+    let live = true;
+    const release = () => {
+      if (live) setReleased(top.key);
+    };
+    router.pendingLoad(top)?.then(release, release);
+    return () => {
+      live = false;
+    };
+  }, [holding, top, router]);
+  if (holding || shown.entries === entries) return shown;
+  const next = snapshotOf(router, entries);
+  setShown(next);
+  return next;
+}
+
 /**
  * Draws the router's stack: every page stays mounted, all but the top page hidden; each modal is
- * drawn over the page it belongs to, with its barrier.
+ * drawn over the page it belongs to, with its barrier. A page pushed before its chunk has loaded
+ * appears once it has, over the page still shown.
  */
 export function GoRouterView({ router }: { router: GoRouter }) {
-  const entries = useSyncExternalStore(router.subscribe, () => router.entries);
+  const current = useSyncExternalStore(router.subscribe, () => router.entries);
+  const { entries, contents } = useShownEntries(router, current);
   const topPageIndex = entries.findLastIndex((entry) => entry.kind === "page");
   return (
     <GoRouterContext.Provider value={router}>
@@ -41,6 +82,7 @@ export function GoRouterView({ router }: { router: GoRouter }) {
             key={entry.key}
             router={router}
             entry={entry}
+            content={contents[index]}
             hidden={index < topPageIndex}
             pushed={index > 0}
           />
@@ -53,17 +95,17 @@ export function GoRouterView({ router }: { router: GoRouter }) {
 interface LayerProps {
   router: GoRouter;
   entry: RouteEntry;
+  content: ReactNode;
   /** A page is pushed over this entry. */
   hidden: boolean;
   /** Not the first entry: it slides or fades in when it appears. */
   pushed: boolean;
 }
 
-const RouteLayer = memo(function RouteLayer({ router, entry, hidden, pushed }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({ router, entry, content, hidden, pushed }: LayerProps) {
   const [animateIn] = useState(pushed);
   const invisible = useInvisible(hidden);
   const layerStyle = invisible ? hiddenStyle : hidden ? coveredStyle : undefined;
-  const content = router.contentOf(entry);
   const modal = entry.modal;
   return (
     <RouteEntryContext.Provider value={entry}>

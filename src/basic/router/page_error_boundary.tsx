@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { Log } from "@/basic/log/log";
 
 interface Props {
   children: ReactNode;
@@ -16,7 +17,7 @@ export class PageErrorBoundary extends Component<Props, { failed: { error: unkno
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error("page failed to render", error, info.componentStack);
+    Log.e("page failed to render", error, info.componentStack);
     this.props.onError?.(error);
   }
 

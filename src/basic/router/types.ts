@@ -17,6 +17,10 @@ export interface RouteDefinition {
   path: string;
   /** Turns the entry into its page; a builder that throws shows the error page instead. */
   builder: (state: GoRouterState) => ReactNode;
+  /** A screen in its own chunk: loads it (once; a failed load is tried again next time). */
+  preload?: () => Promise<void>;
+  /** The chunk has loaded: the page draws at once. Without it the page is always ready. */
+  isReady?: () => boolean;
 }
 
 export interface ModalOptions {

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { errorText } from "@/app/manager/log_failure";
-import { classNames, type NativeProps } from "@/app/ui/widget/native_props";
+import { Log } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { type AiWebController, FrameController, WebState } from "./ai_web_controller";
 import { guardFrameNavigations, readableHref } from "./frame_navigation";
@@ -16,7 +17,7 @@ const frameSandbox = "allow-scripts allow-same-origin allow-forms allow-popups";
 function openRefused(target: { kind: "outside"; url: string } | { kind: "none" }): void {
   if (target.kind !== "outside") return;
   PlatformChannel.openUrl(target.url).catch((error: unknown) =>
-    console.log(`openUrl failed: ${errorText(error)}`),
+    Log.i(`openUrl failed: ${errorText(error)}`),
   );
 }
 
@@ -61,7 +62,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
     const report = (state: WebState) => live && latest.current.onLoadState?.(controller, state);
     const fail = (error: unknown) => {
       if (!live) return;
-      console.log(
+      Log.i(
         error instanceof WebHttpError
           ? `onLoadHttpError:${error.message}`
           : `onLoadError:${errorText(error)}`,
@@ -79,7 +80,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
         else fail(new Error("没有应用能打开这个网页"));
       }, fail);
     } else if (target.kind === "frame") {
-      console.log(`webView onLoadStart: ${target.href}`);
+      Log.i(`webView onLoadStart: ${target.href}`);
       report(WebState.loading);
       progress(0.1);
       probePage(target).then(() => {
@@ -109,7 +110,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
       guardFrameNavigations(frameWindow, env, openRefused);
     }
     controller.frameLoaded();
-    console.log(`webView onLoadStop: ${src}`);
+    Log.i(`webView onLoadStop: ${src}`);
     latest.current.onProgress?.(controller, 0);
     latest.current.onLoadState?.(controller, WebState.success);
   };

@@ -1,6 +1,6 @@
-import { classNames } from "@/app/ui/widget/native_props";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
+import { classNames } from "@/basic/widget/native_props";
 import { AiWebWidget } from "./ai_web_widget";
 import type { TransFullEntity } from "./trans_full_entity";
 import "./trans_full_dialog.css";

@@ -1,8 +1,5 @@
-import { AppRuntimeConst, type AppState } from "@/app/consts/app_runtime_const";
-import { errorText } from "@/app/manager/log_failure";
-import { PlatformManager, type PlatformParams } from "@/app/manager/platform_manager";
-import { SchemeManager } from "@/app/manager/scheme_manager";
-import { UserManager } from "@/app/manager/user_manager";
+import { Log } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import type { AppReply, PageCall } from "./web_bridge_protocol";
 
 /** What the script handlers read and run. */
@@ -11,33 +8,34 @@ export interface WebBridgeServices {
   userJson(): Record<string, unknown>;
   /** Refreshes the user from the backend; false when signed out. */
   refreshUser(): Promise<boolean>;
-  platformParams(): PlatformParams;
-  appState(): AppState;
+  platformParams(): object;
+  appState(): object;
   handleScheme(url: string | null): Promise<boolean>;
 }
 
 type WebHandler = (args: readonly unknown[]) => unknown;
 
-function defaultServices(): WebBridgeServices {
-  return {
-    userJson: () => UserManager.instance.user.toJson(),
-    refreshUser: () => UserManager.instance.getUserInfo(),
-    platformParams: () => PlatformManager.instance.getPlatformParams(),
-    appState: () => AppRuntimeConst.getAppState(),
-    handleScheme: (url) => SchemeManager.instance.handleScheme(url),
-  };
+let registered: WebBridgeServices | null = null;
+
+/** Once at start: the app's services behind the handlers. */
+export function registerWebBridgeServices(services: WebBridgeServices): void {
+  registered = services;
 }
 
-/** The five handlers pages may call. */
-export function webBridgeHandlers(
-  services: WebBridgeServices = defaultServices(),
-): Readonly<Record<string, WebHandler>> {
+function registeredServices(): WebBridgeServices {
+  if (registered === null) throw new Error("web bridge services are not registered");
+  return registered;
+}
+
+/** The five handlers pages may call; without `services`, those registered at start, read at each call. */
+export function webBridgeHandlers(services?: WebBridgeServices): Readonly<Record<string, WebHandler>> {
+  const use = () => services ?? registeredServices();
   return {
-    getUser: () => services.userJson(),
-    updateUser: () => services.refreshUser(),
-    getHttpParams: () => services.platformParams(),
-    getAppState: () => services.appState(),
-    scheme: ([url]) => services.handleScheme(typeof url === "string" ? url : null),
+    getUser: () => use().userJson(),
+    updateUser: () => use().refreshUser(),
+    getHttpParams: () => use().platformParams(),
+    getAppState: () => use().appState(),
+    scheme: ([url]) => use().handleScheme(typeof url === "string" ? url : null),
   };
 }
 
@@ -49,7 +47,7 @@ export async function answerPageCall(
 ): Promise<AppReply> {
   const { id, handler } = call;
   const known = Object.hasOwn(handlers, handler);
-  if (known) console.log(`JavaScriptHandler ${handler}`);
+  if (known) Log.i(`JavaScriptHandler ${handler}`);
   if (!trusted) return { mireoBridge: "reply", id, result: null };
   if (!known) return { mireoBridge: "reply", id, error: `没有这个处理函数: ${handler}` };
   try {

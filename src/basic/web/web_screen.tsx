@@ -1,9 +1,10 @@
 import { useRef, useState } from "react";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { useBackHandler, useGoRouter, usePageEntry, useRouteAware } from "@/basic/router/router_hooks";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { type AiWebController, WebState } from "./ai_web_controller";
 import { AiWebWidget } from "./ai_web_widget";
 import type { WebScreenProps } from "./web_screen_props";
+
 import "./web_screen.css";
 
 /** After a failed load the local fallback page takes over, once: a failing fallback stays as it is. */

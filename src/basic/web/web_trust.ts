@@ -1,13 +1,18 @@
-import { BuildSettings } from "@/app/consts/build_settings";
-
 /** Where the rules are read against: the module's own address and the hosts of the app's web pages. */
 export interface TrustEnv {
   baseUrl: string;
   trustedHosts: readonly string[];
 }
 
+let trustedHosts: readonly string[] = [];
+
+/** Once at start: the hosts of the app's own web pages (a build setting). */
+export function registerTrustedWebHosts(hosts: readonly string[]): void {
+  trustedHosts = hosts;
+}
+
 export function defaultTrustEnv(): TrustEnv {
-  return { baseUrl: document.baseURI, trustedHosts: BuildSettings.trustedWebHosts };
+  return { baseUrl: document.baseURI, trustedHosts };
 }
 
 /** What the web view does with an address. */

@@ -1,4 +1,4 @@
-import { type PermissionStatus, permissionStatusSchema } from "../platform_channel";
+import { type PermissionStatus, permissionStatusSchema } from "../platform_channel_wire";
 import type { SimAnswer, SimCall, SimDispatcher } from "./dispatcher";
 import type { HttpProxy, SimLogLine, SimState } from "./sim_state";
 import type { SecureStore } from "./storage/secure_store";

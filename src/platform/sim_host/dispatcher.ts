@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { redactCredentials } from "@/app/utils/redact";
+import { redactCredentials } from "@/basic/log/redact";
 import type { MireoHostObject } from "../host/wire";
 import { appendCapped, type HandlerTable, SimErrorCode, SimHostError } from "./handler";
 

@@ -1,4 +1,4 @@
-import { platformChannelName } from "../platform_channel";
+import { platformChannelName } from "../platform_channel_wire";
 
 /**
  * The browser's nearest equivalents of the phone's platform events: the tab being hidden or

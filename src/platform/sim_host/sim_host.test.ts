@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { bytesToBase64 } from "@/basic/utils/base64";
+import { bytesToBase64 } from "@/platform/base64";
 import { HostTransport } from "../host/host_transport";
 import { createSimulatedHost } from "./index";
 import { FakeAudioOut, MemoryDir, MemoryKeyValue } from "./test_fakes";

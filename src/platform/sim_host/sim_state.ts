@@ -1,4 +1,4 @@
-import type { PermissionStatus } from "../platform_channel";
+import type { PermissionStatus } from "../platform_channel_wire";
 
 export interface SimLogLine {
   module: string;

@@ -3,9 +3,9 @@ import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/a
 import { ServiceState } from "@/app/bridge/service_state";
 import type { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { errorText } from "@/app/manager/log_failure";
 import type { AppClient } from "@/app/net/app_client";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { defaultChatCallManagerDeps } from "./chat_call_manager_deps";
 
 /** Whose turn it is, as the call screen shows it. */

@@ -1,6 +1,6 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
-import { XLog } from "@/app/utils/log";
+import { XLog } from "@/basic/log/log";
 import type { ChatCallManagerDeps } from "./chat_call_manager";
 
 /** The app's collaborators of `ChatCallManager.instance`. */

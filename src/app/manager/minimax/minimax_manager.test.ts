@@ -3,9 +3,9 @@ import path from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatVoiceBridge, type ChatVoiceBridgeDeps } from "@/app/bridge/chat_voice_bridge";
 import { playChannelName, transChannelName } from "@/app/bridge/chat_voice_types";
-import { MethodChannel } from "@/basic/channel/method_channel";
-import { base64ToBytes } from "@/basic/utils/base64";
+import { base64ToBytes } from "@/platform/base64";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { MethodChannel } from "@/platform/method_channel";
 import { MinimaxManager, TtsStreamStatus } from "./minimax_manager";
 
 const clip = new Uint8Array(readFileSync(path.join(import.meta.dirname, "fixtures/clip.pcm")));
@@ -99,7 +99,6 @@ function setup() {
       requests.push({ params, signal });
       return answer(params);
     },
-    player: () => bridge,
     writeFile: async (path, bytes) => void written.set(path, bytes),
     sessionGeneration: () => session.generation,
     xlog: () => undefined,
@@ -163,7 +162,7 @@ describe("MinimaxManager.playTTS", () => {
       const next = random(seed);
       const t = setup();
       t.answerWith(async () => bodyOf(cut(speechBody(clip, next), next)));
-      t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_99.pcm");
+      t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_99.pcm", t.bridge);
       await settle(t.minimax);
       await vi.waitFor(() => expect(t.written.has("voice/3_7/3_99.pcm")).toBe(true));
 
@@ -223,7 +222,7 @@ describe("MinimaxManager.playTTS", () => {
   ])("ends $name", async ({ chunks, breaks, calls, cached }) => {
     const t = setup();
     t.answerWith(async () => bodyOf(chunks, breaks));
-    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm");
+    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm", t.bridge);
     await settle(t.minimax);
     expect(t.summary()).toEqual(calls);
     if (cached === null) expect(t.written.size).toBe(0);
@@ -234,7 +233,7 @@ describe("MinimaxManager.playTTS", () => {
     const t = setup();
     const body = controlledBody();
     t.answerWith(async () => body.stream);
-    t.minimax.playTTS(3, "晚安", 32_000, null);
+    t.minimax.playTTS(3, "晚安", 32_000, null, t.bridge);
     const appendsAfter = async (chunk: string) => {
       body.push(chunk);
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -257,7 +256,7 @@ describe("MinimaxManager.playTTS", () => {
     { name: "with asides of either width", text: "好(笑)的（叹气)呀", sent: "好的呀" },
   ])("asks for the speech of a text $name", async ({ text, sent }) => {
     const t = setup();
-    t.minimax.playTTS(3, text, 32_000, null);
+    t.minimax.playTTS(3, text, 32_000, null, t.bridge);
     await settle(t.minimax);
     expect(t.requests.map((r) => r.params.text)).toEqual(sent === null ? [] : [sent]);
   });
@@ -265,7 +264,7 @@ describe("MinimaxManager.playTTS", () => {
   it("tells the host a failed request (coins used up) as an empty stream", async () => {
     const t = setup();
     t.answerWith(() => Promise.reject(Object.assign(new Error(""), { name: "GoldEmptyDioException" })));
-    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm");
+    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm", t.bridge);
     await settle(t.minimax);
     expect(t.summary()).toEqual(["finish 0"]);
     expect(t.written.size).toBe(0);
@@ -294,7 +293,7 @@ describe("MinimaxManager: a stale stream never touches a newer one", () => {
     const t = setup();
     const body = controlledBody();
     t.answerWith(async () => body.stream);
-    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm");
+    t.minimax.playTTS(3, "晚安", 32_000, "voice/3_7/3_1.pcm", t.bridge);
     body.push(`data:${"01".repeat(330)}\n`);
     await vi.waitFor(() => expect(t.appended()).toHaveLength(1));
     act(t);
@@ -308,8 +307,8 @@ describe("MinimaxManager: a stale stream never touches a newer one", () => {
     const t = setup();
     const body = controlledBody();
     t.answerWith(async () => body.stream);
-    t.minimax.playTTS(3, "晚安", 32_000, null);
-    t.minimax.playTTS(4, "早安", 32_000, null);
+    t.minimax.playTTS(3, "晚安", 32_000, null, t.bridge);
+    t.minimax.playTTS(4, "早安", 32_000, null, t.bridge);
     body.push("data:0a0b");
     body.end();
     await settle(t.minimax);

@@ -1,6 +1,6 @@
 import { ServiceState } from "@/app/bridge/service_state";
-import { errorText } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { hexToBytes } from "@/basic/utils/hex";
 import { ByteQueue } from "./byte_queue";
 import { defaultMinimaxManagerDeps } from "./minimax_manager_deps";
@@ -18,7 +18,7 @@ const ttsStreamMoves: Record<TtsStreamStatus, readonly TtsStreamStatus[]> = {
   [TtsStreamStatus.receiving]: [TtsStreamStatus.idle],
 };
 
-/** The host player as the stream feeds it (the voice bridge). */
+/** The host player as the stream feeds it; each call hands in its own. */
 export interface PcmStreamPlayer {
   playLoading(): void;
   playStreamPrepare(sampleRate: number): Promise<void>;
@@ -35,7 +35,6 @@ export interface MinimaxManagerDeps {
     params: { characterId: number; text: string },
     signal: AbortSignal,
   ): Promise<ReadableStream<Uint8Array>>;
-  player(): PcmStreamPlayer;
   /** Writes a file of the documents directory, making its folders. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Changes at every sign-in and sign-out. */
@@ -78,11 +77,22 @@ export class MinimaxManager {
   private abort = new AbortController();
   private body: ReadableStreamDefaultReader<Uint8Array> | null = null;
   private readonly lineDecoder = new TextDecoder("utf-8", { fatal: true });
+  /** The player of the current call, the stream's only way to the host. */
+  private player: PcmStreamPlayer | null = null;
 
   private constructor(private readonly deps: MinimaxManagerDeps) {}
 
-  /** Starts speaking `text` unless a stream is already under way; `cachePath` receives the clip. */
-  playTTS(characterId: number, text: string | null, sampleRate: number, cachePath: string | null): void {
+  /**
+   * Starts speaking `text` to `player` unless a stream is already under way; `cachePath` receives
+   * the clip.
+   */
+  playTTS(
+    characterId: number,
+    text: string | null,
+    sampleRate: number,
+    cachePath: string | null,
+    player: PcmStreamPlayer,
+  ): void {
     if (!text) return;
     const spoken = text.replace(asidePattern, "");
     if (this.state.status !== TtsStreamStatus.idle) return;
@@ -92,12 +102,14 @@ export class MinimaxManager {
     const call = ++this.call;
     const session = this.deps.sessionGeneration();
     this.state.transition(TtsStreamStatus.requesting);
-    this.deps.player().playLoading();
+    this.player = player;
+    player.playLoading();
     void this.stream(call, session, { characterId, text: spoken }, sampleRate, cachePath);
   }
 
-  /** Stops everything: the request, the body, the buffers and the host's stream. */
-  closeTTS(): void {
+  /** Stops everything: the request, the body, the buffers and the player's stream (`player`'s when given). */
+  closeTTS(player?: PcmStreamPlayer): void {
+    if (player) this.player = player;
     this.call++;
     this.resetBuffers();
     this.state.transition(TtsStreamStatus.idle);
@@ -209,10 +221,7 @@ export class MinimaxManager {
       return;
     }
     this.pcm.append(bytes);
-    this.deps
-      .player()
-      .playStreamAppend(bytes)
-      .catch(() => this.deps.xlog(LogModule.chat, `hex转码失败:${piece}`));
+    this.player?.playStreamAppend(bytes).catch(() => this.deps.xlog(LogModule.chat, `hex转码失败:${piece}`));
   }
 
   private onEnd(call: number, session: number, cachePath: string | null): void {
@@ -244,7 +253,8 @@ export class MinimaxManager {
     tail: Uint8Array,
     cachePath: string | null,
   ): Promise<void> {
-    const player = this.deps.player();
+    const player = this.player;
+    if (!player) return;
     try {
       await Promise.all([
         player.playStreamFinish(Math.floor(clip.length / 2) - 1),
@@ -263,7 +273,8 @@ export class MinimaxManager {
 
   /** A player call whose failure is logged; the stream goes on without it. */
   private playerCall(name: string, send: (player: PcmStreamPlayer) => Promise<void>): void {
-    send(this.deps.player()).catch((error: unknown) =>
+    if (!this.player) return;
+    send(this.player).catch((error: unknown) =>
       this.deps.xlog(LogModule.chat, `${name}失败:`, errorText(error)),
     );
   }

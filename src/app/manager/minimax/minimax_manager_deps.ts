@@ -1,7 +1,6 @@
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
-import { XLog } from "@/app/utils/log";
+import { XLog } from "@/basic/log/log";
 import { PlatformChannel } from "@/platform/platform_channel";
 import type { MinimaxManagerDeps } from "./minimax_manager";
 
@@ -9,7 +8,6 @@ import type { MinimaxManagerDeps } from "./minimax_manager";
 export function defaultMinimaxManagerDeps(): MinimaxManagerDeps {
   return {
     openSpeechStream: (params, signal) => AppClient.instance.callTtsWebsocket(params, signal),
-    player: () => ChatVoiceBridge.instance,
     writeFile: (path, bytes) => PlatformChannel.files.write(path, bytes),
     sessionGeneration: () => clientSession().generation(),
     xlog: XLog,

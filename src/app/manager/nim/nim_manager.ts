@@ -2,7 +2,7 @@ import { z } from "zod";
 import { ListenerRegistry } from "@/app/bridge/listener_registry";
 import { ServiceState } from "@/app/bridge/service_state";
 import type { AppClient } from "@/app/net/app_client";
-import { Log, LogModule, type XLog } from "@/app/utils/log";
+import { Log, LogModule, type XLog } from "@/basic/log/log";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { defaultNimManagerDeps } from "./nim_manager_deps";
 import {

@@ -2,8 +2,8 @@ import { setting } from "@/app/consts/build_settings";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
-import { XLog } from "@/app/utils/log";
-import { MessageChannel, MethodChannel } from "@/basic/channel/method_channel";
+import { XLog } from "@/basic/log/log";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import type { NIMManagerDeps } from "./nim_manager";
 import { imChannelName, imDelegateChannelName } from "./nim_types";
 

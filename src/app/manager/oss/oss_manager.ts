@@ -1,10 +1,10 @@
 import { type Connectivity, OnlineGate } from "@/app/bridge/connectivity";
 import { OssTokenEntity } from "@/app/entity/call_entity";
-import { errorText } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import type { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
-import { bytesToBase64 } from "@/basic/utils/base64";
 import { md5 } from "@/basic/utils/md5";
+import { bytesToBase64 } from "@/platform/base64";
 import type { PlatformChannel } from "@/platform/platform_channel";
 import { defaultOssManagerDeps } from "./oss_manager_deps";
 import { contentTypeOfKey, isSafeObjectKey, ossObjectUrl, ossResource } from "./oss_object_key";

@@ -2,7 +2,7 @@ import { browserConnectivity } from "@/app/bridge/connectivity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
-import { Log, XLog } from "@/app/utils/log";
+import { Log, XLog } from "@/basic/log/log";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { PlatformChannel } from "@/platform/platform_channel";

@@ -1,4 +1,4 @@
-import { bytesToBase64 } from "@/basic/utils/base64";
+import { bytesToBase64 } from "@/platform/base64";
 
 /** What the object store's V1 header signature covers. */
 export interface OssSignedRequest {

@@ -1,7 +1,7 @@
 import { setting } from "@/app/consts/build_settings";
 import { PlatformManager } from "@/app/manager/platform_manager";
 import { UserManager } from "@/app/manager/user_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { BasicUmengPushManager, type PushHost } from "@/basic/manager/basic_umeng_push_manager";
 import { onPlatformEvent, PlatformChannel } from "@/platform/platform_channel";
 

@@ -1,6 +1,6 @@
 import { isLinkRoute, type RoutePath } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { parseLocation } from "@/basic/router/location";
 import { tryParseInt } from "@/basic/router/try_parse_int";
@@ -9,6 +9,8 @@ import type { SchemeManagerDeps, SchemeRouter } from "./scheme_deps";
 import { decodedParam, parseShareScene, queryMap } from "./scheme_link";
 
 const appTestPath: RoutePath = "/appTest";
+const loginPath: RoutePath = "/login";
+const mainPath: RoutePath = "/main";
 const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
 
 /** One `velora://` action: runs with the link's query and tells whether the link ran. */
@@ -54,12 +56,12 @@ const actions: Readonly<Record<string, SchemeAction>> = {
   },
 
   async goLoginScreen(query, { router }) {
-    router.go("/login", { extra: queryMap(query) });
+    router.go(loginPath, { extra: queryMap(query) });
     return true;
   },
 
   async goMainScreen(query, { router, deps }) {
-    if (deps.isLogin()) router.go("/main", { extra: queryMap(query) });
+    if (deps.isLogin()) router.go(mainPath, { extra: queryMap(query) });
     return true;
   },
 

@@ -1,12 +1,12 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { PlatformManager } from "@/app/manager/platform_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { AppResult } from "@/basic/net/app_result";
 import { type ClientInterceptor, rejectPlainly } from "@/basic/net/client_interceptor";
 import { ExtDioException } from "@/basic/net/dio_exceptions";
 import { isJsonObject } from "@/basic/net/json_object";
 import { needAutoToast } from "@/basic/net/request_extra";
+import { deviceParams } from "../device_params";
 import { clientSession } from "../session";
 import {
   autoToastText,
@@ -51,7 +51,7 @@ export class DioAppParamsInterceptor implements ClientInterceptor {
     const data: unknown = config.data;
     const envelope: Record<string, unknown> = {
       data: data ?? null,
-      ...PlatformManager.instance.getPlatformParams(),
+      ...deviceParams(),
     };
     if (session.isLogin()) {
       envelope.uid = session.getUid();

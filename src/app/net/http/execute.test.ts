@@ -4,7 +4,7 @@
 import axios, { AxiosError } from "axios";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
-import { Log } from "@/app/utils/log";
+import { Log } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { ExtDioException, GoldEmptyDioException, UserTokenDioException } from "@/basic/net/dio_exceptions";
 import { JsonReadError } from "@/basic/net/json_read_error";

@@ -5,9 +5,10 @@ import { isJsonObject } from "@/basic/net/json_object";
 import { asJsonReadError, JsonReadError } from "@/basic/net/json_read_error";
 import { needAutoToast } from "@/basic/net/request_extra";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
-import type { BodyKey, Operation, ResultSpec } from "../operation";
+import type { Operation, ResultSpec } from "../operation";
 import { appHttp } from "./app_http";
 import { malformedAnswerText } from "./client_errors";
+import { bodyOf } from "./request_body";
 import { streamAdapter } from "./stream_adapter";
 
 export type { ByteStream } from "./stream_adapter";
@@ -15,21 +16,6 @@ export type { ByteStream } from "./stream_adapter";
 export interface ExecuteOptions {
   /** Cancels the request (the speech stream's cancel handle). */
   signal?: AbortSignal;
-}
-
-/** The body map in the row's key order; null when the operation has no body. */
-function bodyOf(
-  keys: readonly BodyKey[] | null,
-  params: Record<string, unknown>,
-): Record<string, unknown> | null {
-  if (keys === null) return null;
-  const body: Record<string, unknown> = {};
-  for (const key of keys) {
-    const value = "fixed" in key ? key.fixed : params[key.key];
-    if (key.dropWhenNull && value == null) continue;
-    body[key.key] = value ?? null;
-  }
-  return body;
 }
 
 /** The unwrapped data read as the row says; a reader's failure throws a `JsonReadError`. */

@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig } from "axios";
-import { redactCredentials, redactJsonText } from "@/app/utils/redact";
+import { redactCredentials, redactJsonText } from "@/basic/log/redact";
 
 /** Sign-in requests carry the SMS "code". */
 const signInPathPrefix = "/v1/user_login/";

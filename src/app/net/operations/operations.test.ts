@@ -1,26 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
 import { AppClient } from "../app_client";
-import { executeOperation } from "../http/execute";
-import type { Operation } from "../operation";
+import type { executeOperation } from "../http/execute";
+import { bodyOf } from "../http/request_body";
 import { appOperations } from ".";
+import { bindOperations } from "./bind";
 
-vi.mock("../http/execute", () => ({ executeOperation: vi.fn(async () => "answer") }));
-
-/** The request body the form of a row asks for: keys in order, fixed values, marked nulls dropped. */
-function wireBody(operation: Operation, params: Record<string, unknown>): Record<string, unknown> | null {
-  if (operation.body === null) return null;
-  const body: Record<string, unknown> = {};
-  for (const key of operation.body) {
-    const value = "fixed" in key ? key.fixed : params[key.key];
-    if (!(key.dropWhenNull && value == null)) body[key.key] = value;
-  }
-  return body;
-}
+/** The request function the client is bound to here: it records each call and answers "answer". */
+const executeOperationFake = vi.fn<typeof executeOperation>(async () => "answer" as never);
 
 /** What the last call handed to the request function, as it goes on the wire. */
 function lastRequest() {
-  const [operation, params, options] = vi.mocked(executeOperation).mock.lastCall!;
-  return { path: operation.path, body: wireBody(operation, params), extras: operation.extras, options };
+  const [operation, params, options] = executeOperationFake.mock.lastCall!;
+  return { path: operation.path, body: bodyOf(operation.body, params), extras: operation.extras, options };
 }
 
 describe("operation rows", () => {
@@ -41,7 +32,7 @@ describe("operation rows", () => {
 });
 
 describe("AppClient methods", () => {
-  const client = AppClient.instance;
+  const client = bindOperations(appOperations, executeOperationFake);
 
   it.each<[string, () => Promise<unknown>, string, Record<string, unknown> | null]>([
     ["a call without a body", () => client.getUserInfo(), "/v1/user/get_user_info", null],
@@ -158,12 +149,12 @@ describe("AppClient methods", () => {
       extras: { connectTimeout: 30000, receiveTimeOut: 30000 },
       options: { signal: cancel.signal },
     });
-    const [operation] = vi.mocked(executeOperation).mock.lastCall!;
+    const [operation] = executeOperationFake.mock.lastCall!;
     expect(operation.result).toEqual({ kind: "stream" });
   });
 
   it("passes the request function's failure on", async () => {
-    vi.mocked(executeOperation).mockRejectedValueOnce(new Error("网络异常"));
+    executeOperationFake.mockRejectedValueOnce(new Error("网络异常"));
     await expect(client.getChatStatus({ characterId: 1 })).rejects.toThrow("网络异常");
     expect(lastRequest().extras).toEqual({ needAutoToast: false });
   });

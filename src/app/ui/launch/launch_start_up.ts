@@ -1,10 +1,10 @@
 import { goRoute } from "@/app/consts/app_routes";
 import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
-import { logFailure } from "@/app/manager/log_failure";
 import { PrivacyPolicyManager } from "@/app/manager/privacy_policy_manager";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { applyDebugProxy, debugHttpProxyKey } from "./debug_proxy";

@@ -1,4 +1,4 @@
-import { classNames, type NativeProps } from "@/app/ui/widget/native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./login_action_button.css";
 
 export interface LoginActionButtonProps extends NativeProps {

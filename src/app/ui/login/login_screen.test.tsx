@@ -9,6 +9,7 @@ import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { setRootRouter } from "@/basic/router/root_router";
 import { eagerRoute, noProps } from "@/basic/router/route_builders";
+import { deferred } from "@/basic/testing/deferred";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import { LoginScreen } from "./login_screen";
 
@@ -24,15 +25,6 @@ beforeEach(() => {
   });
 });
 afterEach(cleanup);
-
-/** A promise settled by the test. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 function CodePage() {
   return <div>code page</div>;

@@ -1,11 +1,12 @@
 import { useEffect, useState } from "react";
-import { logFailure } from "@/app/manager/log_failure";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { VerificationInputWidget } from "@/app/ui/widget/verification_input_widget";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { useCodeCountdown } from "./use_code_countdown";
 import { useCodeSignIn } from "./use_code_sign_in";
+
 import "./login_verification_input_screen.css";
 
 export interface LoginVerificationInputScreenProps {

@@ -1,4 +1,4 @@
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import "./register_screen.css";
 
 /** A placeholder route: nothing opens it yet. */

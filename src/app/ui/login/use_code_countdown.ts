@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { logFailure } from "@/app/manager/log_failure";
 import { AppClient } from "@/app/net/app_client";
-import { LogModule } from "@/app/utils/log";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import {
   type CodeRequestMemory,
   codeCountdownSeconds,

@@ -1,7 +1,7 @@
-import { logFailure } from "@/app/manager/log_failure";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { JsonReadError } from "@/basic/net/json_read_error";
 import { hideKeyboard } from "./hide_keyboard";
 import { useSingleFlight } from "./use_single_flight";

@@ -1,7 +1,7 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { logFailure } from "@/app/manager/log_failure";
 import { AiPushManager } from "@/app/manager/push/ai_push_manager";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 
 /** The services the test screen's push and share buttons reach. */
 export interface AppTestServices {

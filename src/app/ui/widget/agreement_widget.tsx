@@ -1,8 +1,8 @@
 import { Fragment } from "react";
 import type { AgreementEntity } from "@/app/consts/agreement_const";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { AgreementChecked } from "./agreement_checked";
-import { classNames, type NativeProps } from "./native_props";
 import { useSyncedState } from "./use_synced_state";
 import "./agreement_widget.css";
 

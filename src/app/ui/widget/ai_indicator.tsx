@@ -1,4 +1,4 @@
-import { classNames, type NativeProps } from "./native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./ai_indicator.css";
 
 export interface AIIndicatorProps extends NativeProps {

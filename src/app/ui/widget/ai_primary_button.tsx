@@ -1,4 +1,4 @@
-import { classNames, type NativeProps } from "./native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./ai_primary_button.css";
 
 export interface AiPrimaryButtonProps extends NativeProps {

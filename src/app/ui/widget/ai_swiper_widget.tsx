@@ -2,8 +2,8 @@ import { useState } from "react";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { AIIndicator } from "./ai_indicator";
-import { classNames, type NativeProps } from "./native_props";
 import "./ai_swiper_widget.css";
 
 /** What the carousel reads of a banner record. */

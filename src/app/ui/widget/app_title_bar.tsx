@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppBackWidget } from "./app_back_widget";
-import { classNames, type NativeProps } from "./native_props";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./app_title_bar.css";
 
 export interface AppTitleBarProps extends NativeProps {

@@ -2,8 +2,8 @@ import { useState } from "react";
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { AgreementWidget } from "./agreement_widget";
-import { classNames, type NativeProps } from "./native_props";
 import "./basic_bottom_pay_dialog_widget.css";
 
 export const PaySheetText = { agreementFirst: "请先阅读并同意协议" } as const;

@@ -1,4 +1,4 @@
-import { classNames } from "./native_props";
+import { classNames } from "@/basic/widget/native_props";
 import "./chip_grid.css";
 
 export interface ChipGridProps {

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { type DraggableOffset, resolveDraggableOffset } from "./draggable_box_offset";
-import { classNames, type NativeProps } from "./native_props";
 import "./draggable_box_widget.css";
 
 export interface DraggableBoxWidgetProps extends NativeProps {

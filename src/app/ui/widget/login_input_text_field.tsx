@@ -1,5 +1,5 @@
 import type { HTMLAttributes } from "react";
-import { classNames, type NativeProps } from "./native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./login_input_text_field.css";
 
 export interface LoginInputTextFieldProps extends NativeProps {

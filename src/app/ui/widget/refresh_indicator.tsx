@@ -1,6 +1,6 @@
 import { SpinLoading } from "antd-mobile";
 import type { CSSProperties } from "react";
-import { classNames } from "./native_props";
+import { classNames } from "@/basic/widget/native_props";
 import "./refresh_indicator.css";
 
 export interface RefreshIndicatorProps {

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from "antd-mobile";
 import { type ReactNode, useState } from "react";
-import { classNames, type NativeProps } from "./native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { OverScrollBehavior } from "./over_scroll_behavior";
 import { RefreshFooter, type RefreshFooterStatus } from "./refresh_footer";
 import { RefreshHeader, type RefreshHeaderStatus } from "./refresh_header";

@@ -3,10 +3,10 @@ import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
 import { BuildSettings } from "@/app/consts/build_settings";
 import type { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { BitmapManager } from "@/basic/manager/bitmap_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 

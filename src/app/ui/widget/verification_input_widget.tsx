@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { classNames, type NativeProps } from "./native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./verification_input_widget.css";
 
 export interface VerificationInputWidgetProps extends NativeProps {

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { base64ToBytes } from "@/basic/utils/base64";
+import { base64ToBytes } from "@/platform/base64";
 import { type HandlerTable, withArgs } from "../handler";
 import { randomHex } from "../sim_random";
 import type { SimServices } from "../sim_services";

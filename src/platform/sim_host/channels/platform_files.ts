@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { base64ToBytes, bytesToBase64 } from "@/basic/utils/base64";
+import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 import { type HandlerTable, withArgs } from "../handler";
 import type { FileStore } from "../storage/file_store";
 

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { base64ToBytes } from "@/basic/utils/base64";
+import { base64ToBytes } from "@/platform/base64";
 import { PcmPlayer } from "../audio/pcm_player";
 import { playDelegateChannel } from "../audio/voice_states";
 import type { AudioOut } from "../audio/web_audio_out";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, vi } from "vitest";
-import { PlatformManager } from "@/app/manager/platform_manager";
+import { registerDeviceParams } from "../../device_params";
 import { type ClientSession, setClientSession } from "../../session";
 import { type FakeBackend, startFakeBackend } from "./fake_backend";
 
@@ -18,18 +18,18 @@ export const deviceKeys = [
 
 /** Device parameters as the launch leaves them. */
 export function fillPlatformParams(): void {
-  Object.assign(PlatformManager.instance, {
+  registerDeviceParams(() => ({
     udid: "udid-1",
     model: "Pixel 8",
     systemVersion: "34",
     app: "com.velora.app",
     appid: "1000",
-    versionName: "1.2.0",
+    version: "120",
     buildVersion: "120",
     term: "0",
     channel: "official",
     voipToken: "",
-  });
+  }));
 }
 
 export const sessionToken = "tok-SECRET-session";

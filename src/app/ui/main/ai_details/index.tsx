@@ -3,7 +3,7 @@ import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import { getLevelWidget, IntimacyLevelStyleEnum } from "@/app/ui/main/ai/widget/intimacy_level_widget";
 import { AIIndicator } from "@/app/ui/widget/ai_indicator";
 import { AiSwiperWidget } from "@/app/ui/widget/ai_swiper_widget";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { AiTagsListViewWidget } from "./ai_tags_list_view_widget";
 import { AlbumGrid, SceneGrid } from "./photo_grids";
 import { defaultAiDetailsDeps, useAiDetails } from "./use_ai_details";

@@ -2,14 +2,14 @@ import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { AICharacterEntity, type ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
-import { errorText, logFailure } from "@/app/manager/log_failure";
 import { AppClient } from "@/app/net/app_client";
 import {
   type CharacterShareDeps,
   defaultCharacterShareDeps,
   useCharacterShare,
 } from "@/app/ui/widget/use_character_share";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText, logFailure } from "@/basic/log/log_failure";
 import { DialogActionStyle, showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { PlatformChannel } from "@/platform/platform_channel";

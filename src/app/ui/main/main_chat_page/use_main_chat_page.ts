@@ -3,7 +3,7 @@ import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { useNimLoginMixin, useSystemMessageMixin } from "@/app/manager/nim/nim_mixins";
 import { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { MainChatPageController, type MainChatPageDeps } from "./main_chat_page_controller";
 import { mainGlobalChatKey } from "./main_global_chat_key";
 

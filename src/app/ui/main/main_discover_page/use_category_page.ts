@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { CategoryEntity } from "@/app/entity/discover_entity";
-import { errorText } from "@/app/manager/log_failure";
 import type { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 
 export interface CategoryPageModel {
   characters: readonly AiDetailEntity[];

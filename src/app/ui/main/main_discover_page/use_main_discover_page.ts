@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DiscoverPageEntity } from "@/app/entity/discover_entity";
-import { errorText } from "@/app/manager/log_failure";
 import type { AppClient } from "@/app/net/app_client";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { mainGlobalDiscoverKey } from "./main_global_discover_key";
 
 /** A reload comes at most this often; only a successful load counts. */

@@ -1,3 +1,5 @@
+import { GlobalKey } from "@/basic/state/global_key";
+
 /** What the main screen and the chat background screen may ask of the mounted home page. */
 export interface MainHomePageState {
   /** Asks the server for the floating window again and re-times it. */
@@ -7,4 +9,4 @@ export interface MainHomePageState {
 }
 
 /** The home page's handle, set only while the page is mounted; callers do nothing when it is null. */
-export const mainGlobalHomeKey: { currentState: MainHomePageState | null } = { currentState: null };
+export const mainGlobalHomeKey = new GlobalKey<MainHomePageState>();

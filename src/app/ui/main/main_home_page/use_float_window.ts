@@ -1,9 +1,9 @@
 import { useCallback, useState } from "react";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import type { AppClient } from "@/app/net/app_client";
-import { LogModule } from "@/app/utils/log";
 import type { TimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useMounted } from "./use_mounted";
 
 export const floatingTimerName = "floating";

@@ -2,7 +2,7 @@ import { pushRoute } from "@/app/consts/app_routes";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
-import { XLog } from "@/app/utils/log";
+import { XLog } from "@/basic/log/log";
 import { BitmapManager } from "@/basic/manager/bitmap_manager";
 import { PermissionManager } from "@/basic/manager/permission_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { UserEntity } from "@/app/entity/user_entity";
-import { errorText } from "@/app/manager/log_failure";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { mainGlobalMineKey } from "./main_global_mine_key";

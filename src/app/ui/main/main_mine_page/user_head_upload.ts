@@ -1,6 +1,6 @@
-import { errorText } from "@/app/manager/log_failure";
 import { userHeadName } from "@/app/manager/oss/oss_object_names";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import type { MineDeps } from "./mine_deps";
 
 export const UserHeadText = {

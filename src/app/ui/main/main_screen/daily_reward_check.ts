@@ -1,10 +1,10 @@
 import dayjs from "dayjs";
 import type { LaunchAppDailyEntity } from "@/app/entity/app_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { showEverydayWelfareDialog } from "@/app/ui/dialog/everyday_welfare_dialog";
-import { LogModule } from "@/app/utils/log";
+import { Log, LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 
 export const launchAppDailyRewardTimeKey = "LaunchAppDailyRewardTime";
@@ -46,7 +46,7 @@ export async function checkDailyReward(deps: DailyRewardDeps): Promise<void> {
 /** True when the day is done; a reward without counts is asked for again at the next start. */
 function applyDailyReward(deps: DailyRewardDeps, daily: LaunchAppDailyEntity): boolean {
   if (daily.rewardAvailable !== true) {
-    console.log("没有奖励");
+    Log.i("没有奖励");
     return true;
   }
   const chatCount = daily.chatCount ?? 0;

@@ -1,7 +1,7 @@
 import { AppUpgradesManager } from "@/app/manager/app_upgrades_manager";
-import { logFailure } from "@/app/manager/log_failure";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { checkDailyReward, defaultDailyRewardDeps } from "./daily_reward_check";
 
 export interface LaunchCheckDeps {

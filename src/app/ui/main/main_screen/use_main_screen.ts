@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConst } from "@/app/consts/app_const";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { logFailure } from "@/app/manager/log_failure";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { AiPushManager } from "@/app/manager/push/ai_push_manager";
 import { UserManager } from "@/app/manager/user_manager";
@@ -10,8 +9,9 @@ import { mainGlobalChatKey } from "@/app/ui/main/main_chat_page/main_global_chat
 import { mainGlobalDiscoverKey } from "@/app/ui/main/main_discover_page/main_global_discover_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { mainGlobalMineKey } from "@/app/ui/main/main_mine_page/main_global_mine_key";
-import { LogModule } from "@/app/utils/log";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useRouteAware } from "@/basic/router/router_hooks";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { defaultLaunchCheckDeps, runLaunchChecks } from "./launch_checks";

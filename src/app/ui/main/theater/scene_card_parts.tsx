@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 import "./scene_card_parts.css";
 
 /** A card section's heading: the accent bar and a title, with an optional trailing piece. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { useSettingDeps } from "../setting/setting_deps";

@@ -1,11 +1,11 @@
 import { useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { AlarmClockEntity } from "@/app/entity/alarm_clock_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AiPrimaryButton } from "@/app/ui/widget/ai_primary_button";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useSettingDeps } from "../setting/setting_deps";
 import { saveAlarm } from "./alarm_clock_setting_controller";

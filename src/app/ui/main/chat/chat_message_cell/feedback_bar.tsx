@@ -1,4 +1,4 @@
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 
 const icons = "assets/images/normal/";
 

@@ -1,5 +1,5 @@
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 import { mediaExtOf } from "./audio_duration";
 
 const maxSide = 140;

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import type { ChatDeps } from "../chat_deps";
 
 /** The bar under a character's message: none, the text one (like, dislike) or the voice one (also 转文字). */

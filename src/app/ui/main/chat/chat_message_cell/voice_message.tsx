@@ -1,6 +1,6 @@
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { classNames } from "@/app/ui/widget/native_props";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { classNames } from "@/basic/widget/native_props";
 import type { ChatDeps } from "../chat_deps";
 import { getAudioDuration } from "./audio_duration";
 import { FeedbackBar } from "./feedback_bar";

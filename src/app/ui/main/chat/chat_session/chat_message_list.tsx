@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { classNames } from "@/app/ui/widget/native_props";
 import { OverScrollBehavior } from "@/app/ui/widget/over_scroll_behavior";
 import { useNotifier } from "@/basic/state/use_notifier";
+import { classNames } from "@/basic/widget/native_props";
 import { ChatMessageCell } from "../chat_message_cell";
 import type { ChatSessionController } from "./chat_session_controller";
 import "./chat_message_list.css";

@@ -3,7 +3,7 @@ import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import type { ChatMessageResult } from "@/app/entity/chat_results";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";

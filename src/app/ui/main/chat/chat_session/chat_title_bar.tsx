@@ -1,5 +1,5 @@
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import type { ChatSessionController } from "./chat_session_controller";
 import "./chat_title_bar.css";
 

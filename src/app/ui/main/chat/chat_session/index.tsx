@@ -1,8 +1,8 @@
 import type { MouseEvent } from "react";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { getLevelWidget, IntimacyLevelStyleEnum } from "@/app/ui/main/ai/widget/intimacy_level_widget";
-import { classNames } from "@/app/ui/widget/native_props";
 import { useNotifier } from "@/basic/state/use_notifier";
+import { classNames } from "@/basic/widget/native_props";
 import { ChatVoiceRecordDialog } from "../voice_record/chat_voice_record_dialog";
 import { ChatBottomPanels } from "./chat_bottom_panels";
 import { ChatInputBar } from "./chat_input_bar";

@@ -1,6 +1,6 @@
 import { defaultSpeechSampleRate } from "@/app/bridge/chat_voice_bridge";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
 import { AutoPlayQueue } from "./auto_play_queue";

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { logFailure } from "@/app/manager/log_failure";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useSettingDeps } from "./setting_deps";
 import "./chat_background_setting_screen.css";

@@ -1,13 +1,13 @@
 import { useEffect, useState } from "react";
 import type { ReportUserEntity } from "@/app/entity/chat_settings_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { ChipGrid } from "@/app/ui/widget/chip_grid";
 import { LimitedTextBox } from "@/app/ui/widget/limited_text_box";
-import { classNames } from "@/app/ui/widget/native_props";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { classNames } from "@/basic/widget/native_props";
 import { blurFocus } from "./blur_focus";
 import { toggleChosen } from "./chosen_options";
 import { useSettingDeps } from "./setting_deps";

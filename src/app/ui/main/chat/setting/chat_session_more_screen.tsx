@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { logFailure } from "@/app/manager/log_failure";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { confirmDialog } from "./confirm_dialog";
 import { type SettingDeps, useSettingDeps } from "./setting_deps";

@@ -8,15 +8,7 @@ import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
 import type { ChatDeps } from "../chat_deps";
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from "@/basic/testing/deferred";
 
 let nextId = 100;
 

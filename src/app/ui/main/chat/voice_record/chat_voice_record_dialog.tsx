@@ -1,4 +1,4 @@
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 import { useChatVoiceRecordDeps } from "./chat_voice_record_deps";
 import { useVoiceRecord, type VoiceRecordResult } from "./use_voice_record";
 import { VoiceRecordOverlay } from "./voice_record_overlay";

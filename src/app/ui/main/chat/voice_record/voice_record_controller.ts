@@ -1,5 +1,5 @@
-import { LogModule, XLog } from "@/app/utils/log";
 import type { TimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { LogModule, XLog } from "@/basic/log/log";
 import { DialogActionStyle } from "@/basic/manager/basic_dialog_manager";
 import { PermissionDeniedError } from "@/basic/manager/permission_manager";
 import type { ChatVoiceRecordDeps } from "./chat_voice_record_deps";

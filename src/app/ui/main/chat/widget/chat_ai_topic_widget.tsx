@@ -1,7 +1,7 @@
 import { SpinLoading } from "antd-mobile";
 import { useState } from "react";
 import type { ChatRepliesEntity } from "@/app/entity/chat_results";
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 import "./chat_ai_topic_widget.css";
 
 export interface ChatAITopicWidgetProps {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { OrderRecordsEntity } from "@/app/entity/pay_entity";
-import { errorText } from "@/app/manager/log_failure";
 import { AppClient } from "@/app/net/app_client";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import type { SimpleListResult } from "@/basic/net/simple_list_result";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import "./purchase_records_screens.css";
 
 /** The first page of records, loaded once; a failure leaves the list empty (the HTTP layer toasts). */

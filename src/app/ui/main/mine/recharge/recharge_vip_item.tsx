@@ -1,5 +1,5 @@
 import type { MinePayItem } from "@/app/entity/pay_entity";
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 import { countdownText } from "./pack_offer";
 import "./recharge_corner_tag.css";
 

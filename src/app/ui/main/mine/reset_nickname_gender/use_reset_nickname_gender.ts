@@ -1,11 +1,11 @@
 import { useEffect, useState } from "react";
 import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { logFailure } from "@/app/manager/log_failure";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { applyFirstEnter, Gender, profileProblem, suggestionAt } from "./first_enter_profile";

@@ -1,5 +1,5 @@
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 
 const avatar = "assets/images/normal/icon_service_message_avatar_white.png";
 const maxImageSide = 140;

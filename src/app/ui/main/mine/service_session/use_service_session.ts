@@ -3,7 +3,7 @@ import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { useServiceMessageMixin } from "@/app/manager/nim/nim_mixins";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { NIMMessageNotifier } from "./nim_message_notifier";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { errorText } from "@/app/manager/log_failure";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { type AccountDeps, defaultAccountDeps } from "./account_deps";
 
 export const AccountText = {

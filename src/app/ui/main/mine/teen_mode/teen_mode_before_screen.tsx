@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
-import { errorText } from "@/app/manager/log_failure";
 import { AiPrimaryButton } from "@/app/ui/widget/ai_primary_button";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
+import { errorText } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
 import "./teen_mode.css";

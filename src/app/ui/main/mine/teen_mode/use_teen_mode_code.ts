@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { errorText } from "@/app/manager/log_failure";
 import { hideKeyboard } from "@/app/ui/login/hide_keyboard";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { errorText } from "@/basic/log/log_failure";
 import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
 
 export interface TeenModeCode {

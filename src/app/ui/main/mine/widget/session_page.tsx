@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import "./session_page.css";
 
 /** The grey page of the message sessions: an app bar with the back arrow and the title, then the body. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { classNames, type NativeProps } from "@/app/ui/widget/native_props";
+import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import "./role_play_cells.css";
 
 export interface RolePlayBlurPanelProps extends NativeProps {

@@ -2,8 +2,8 @@ import { type KeyboardEvent, useEffect, useRef } from "react";
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { RolePlayChatEntity } from "@/app/entity/role_play_entity";
 import { rowKey } from "@/app/ui/main/chat/chat_session/chat_message_list";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
 import { useNotifier } from "@/basic/state/use_notifier";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import {
   RolePlayAiMessageCell,
   RolePlayChatTipsCell,

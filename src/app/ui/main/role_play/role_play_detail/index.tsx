@@ -1,5 +1,5 @@
 import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
-import { AppBackWidget } from "@/app/ui/widget/app_back_widget";
+import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { RolePlayBlurPanel } from "../cells/role_play_blur_panel";
 import { useRolePlayDetail } from "./use_role_play_detail";
 import "./role_play_detail.css";

@@ -3,7 +3,7 @@ import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { AppClient } from "@/app/net/app_client";
 import { defaultCharacterShareDeps, useCharacterShare } from "@/app/ui/widget/use_character_share";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 
 /** The role-play detail's character (the opened one, then the loaded one) and its share action. */
 export function useRolePlayDetail(entity: AiDetailEntity) {

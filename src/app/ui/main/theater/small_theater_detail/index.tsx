@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule, XLog } from "@/app/utils/log";
+import { LogModule, XLog } from "@/basic/log/log";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { OpeningLineStrip, SceneDescription, SceneHeader } from "../scene_card_parts";

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { OpeningLineStrip, SceneDescription, SceneHeader } from "../scene_card_parts";
 import { useTheaterDeps } from "../theater_deps";

@@ -1,4 +1,4 @@
-import { classNames } from "@/app/ui/widget/native_props";
+import { classNames } from "@/basic/widget/native_props";
 
 const images = {
   maleOn: "assets/images/normal/icon_male_symbol.png",

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { ChatMemoryEntity } from "@/app/entity/chat_settings_entity";
-import { logFailure } from "@/app/manager/log_failure";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
-import { LogModule } from "@/app/utils/log";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { type SettingDeps, useSettingDeps } from "../setting_deps";
 

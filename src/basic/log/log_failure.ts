@@ -1,4 +1,4 @@
-import { type LogModule, XLog } from "@/app/utils/log";
+import { type LogModule, XLog } from "@/basic/log/log";
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
-import { LogModule, XLog } from "./log";
+import { Log, LogModule, XLog } from "./log";
 
 describe("XLog", () => {
   let host: FakeHost;
@@ -46,5 +46,48 @@ describe("XLog", () => {
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     XLog(LogModule.def, ...Array.from({ length: 12 }, (_, i) => `v${i}`));
     expect((host.calls[0].args as { arguments: string[] }).arguments).toHaveLength(10);
+  });
+});
+
+describe("logging leaves credentials out by itself", () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = installFakeHost();
+  });
+  const record = { uid: 7, token: "tok-1", nested: [{ accessKeySecret: "sk-2", name: "a" }] };
+  const redacted = '{"uid":7,"nested":[{"name":"a"}]}';
+
+  it.each([
+    { name: "a record", value: record },
+    { name: "a JSON text", value: JSON.stringify(record) },
+  ])("XLog of $name reaches console and host without them", async ({ value }) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    XLog(LogModule.def, value);
+    expect(log.mock.calls[0][0]).toBe(`module:LOG_MODULE_DEFAULT,info:${redacted}`);
+    await vi.waitFor(() => expect(host.callsOf("NativeMethodChannel", "log")).toHaveLength(1));
+    expect(host.callsOf("NativeMethodChannel", "log")[0].args).toEqual({
+      module: "LOG_MODULE_DEFAULT",
+      arguments: [redacted],
+    });
+  });
+
+  it.each([
+    {
+      name: "Log.i",
+      spy: "log" as const,
+      write: (v: unknown) => Log.i("保存用户数据:", v),
+      line: `保存用户数据: ${redacted}`,
+    },
+    { name: "Log.d", spy: "debug" as const, write: (v: unknown) => Log.d(v), line: redacted },
+  ])("$name prints without them", ({ spy, write, line }) => {
+    const printed = vi.spyOn(console, spy).mockImplementation(() => undefined);
+    write(record);
+    expect(String(printed.mock.calls[0][0])).toContain(line);
+  });
+
+  it("text that is not JSON passes unchanged", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    Log.i("{not json token:1");
+    expect(log.mock.calls[0][0]).toBe("{not json token:1");
   });
 });

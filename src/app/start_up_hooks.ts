@@ -1,0 +1,37 @@
+import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
+import { BuildSettings } from "@/app/consts/build_settings";
+import { registerHostPackageReader } from "@/app/entity/user_entity";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { registerManagerDialogs } from "@/app/manager/manager_dialogs";
+import { PlatformManager } from "@/app/manager/platform_manager";
+import { SchemeManager } from "@/app/manager/scheme_manager";
+import { TeenModeManager } from "@/app/manager/teen_mode_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { registerDeviceParams } from "@/app/net/device_params";
+import { setClientSession } from "@/app/net/session";
+import { showAppUpgradesDialog, showPrivacyPolicyDialog } from "@/app/ui/dialog/lazy_dialogs";
+import { registerSdkLevelReader } from "@/basic/manager/permission_manager";
+import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
+import { registerWebBridgeServices } from "@/basic/web/web_bridge_handlers";
+import { registerTrustedWebHosts } from "@/basic/web/web_trust";
+
+/** Once at start: the lower layers ask the app's services through these, without importing them. */
+export function registerStartUpHooks(): void {
+  setClientSession(UserManager.instance);
+  BasicGoRouterExt.setOnlineAgreementUrlResolver((agreement) =>
+    GlobalConfManager.instance.loadOnlineAgreementUrl(agreement),
+  );
+  AppRuntimeConst.setTeenModeReader(() => TeenModeManager.instance.isTeenMode);
+  registerDeviceParams(() => PlatformManager.instance.getPlatformParams());
+  registerHostPackageReader(() => PlatformManager.instance.app);
+  registerSdkLevelReader(() => PlatformManager.instance.sdkInt);
+  registerTrustedWebHosts(BuildSettings.trustedWebHosts);
+  registerManagerDialogs({ showAppUpgradesDialog, showPrivacyPolicyDialog });
+  registerWebBridgeServices({
+    userJson: () => UserManager.instance.user.toJson(),
+    refreshUser: () => UserManager.instance.getUserInfo(),
+    platformParams: () => PlatformManager.instance.getPlatformParams(),
+    appState: () => AppRuntimeConst.getAppState(),
+    handleScheme: (url) => SchemeManager.instance.handleScheme(url),
+  });
+}
