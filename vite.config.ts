@@ -9,9 +9,12 @@ import { defineConfig, type Plugin } from "vite";
  */
 const launchPattern =
   /[\\/](src[\\/](app[\\/](manager|net|entity|bridge|consts|utils|ui[\\/](launch|dialog|widget)|start_up_hooks)|basic)|node_modules)[\\/.]/;
-/** Screens, and libraries only screens or the simulated host use: they load with those. */
+/**
+ * Screens, libraries only screens or the simulated host use, and the widgets drawn with those
+ * libraries: they load with the screens (a launch chunk importing them would import itself back).
+ */
 const screenModules =
-  /node_modules[\\/](swiper|cropperjs|react-virtuoso|idb-keyval)[\\/]|_screen\.(tsx|css)$/;
+  /node_modules[\\/](swiper|cropperjs|react-virtuoso|idb-keyval)[\\/]|(_screen|ai_swiper_widget)\.(tsx|css)$/;
 
 function launchModules(id: string): boolean {
   return launchPattern.test(id) && !screenModules.test(id);

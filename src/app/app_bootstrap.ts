@@ -1,8 +1,6 @@
 import { listenShareLinks } from "@/app/bridge/share_link_channel";
-import { pushRoute } from "@/app/consts/app_routes";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -42,6 +40,11 @@ export function bootstrapApp(): void {
         return ScreenKey.router;
       },
       async pushChatCall(characterId) {
+        // Loaded here, not at the top: the entry must not import the launch chunk it preloads.
+        const [{ AppClient }, { pushRoute }] = await Promise.all([
+          import("@/app/net/app_client"),
+          import("@/app/consts/app_routes"),
+        ]);
         const details = await AppClient.instance.getCharacterDetail({ id: characterId });
         const model = details.aiCharacter?.toChatMessage() ?? new ChatMessage({ characterId });
         void pushRoute(ScreenKey.router, "/main/mainChat/chatCall", model);

@@ -10,6 +10,7 @@ import { UserManager } from "@/app/manager/user_manager";
 import { registerDeviceParams } from "@/app/net/device_params";
 import { setClientSession } from "@/app/net/session";
 import { showAppUpgradesDialog, showPrivacyPolicyDialog } from "@/app/ui/dialog/lazy_dialogs";
+import { registerTestUserReader } from "@/app/ui/test/app_test_route";
 import { registerSdkLevelReader } from "@/basic/manager/permission_manager";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { registerWebBridgeServices } from "@/basic/web/web_bridge_handlers";
@@ -25,6 +26,7 @@ export function registerStartUpHooks(): void {
   registerDeviceParams(() => PlatformManager.instance.getPlatformParams());
   registerHostPackageReader(() => PlatformManager.instance.app);
   registerSdkLevelReader(() => PlatformManager.instance.sdkInt);
+  registerTestUserReader(() => UserManager.instance.user.isTestUser());
   registerTrustedWebHosts(BuildSettings.trustedWebHosts);
   registerManagerDialogs({ showAppUpgradesDialog, showPrivacyPolicyDialog });
   registerWebBridgeServices({

@@ -1,5 +1,12 @@
-import { UserManager } from "@/app/manager/user_manager";
 import type { GoRouterState } from "@/basic/router/types";
+
+// The route table sits in the entry, the user session does not: the app registers the test at start.
+let readIsTestUser: () => boolean = () => false;
+
+/** Registered at start: whether the signed-in user is a test user. */
+export function registerTestUserReader(reader: () => boolean): void {
+  readIsTestUser = reader;
+}
 
 /**
  * The test screen's row opens only for a test user; for anyone else the builder fails and the
@@ -7,7 +14,7 @@ import type { GoRouterState } from "@/basic/router/types";
  */
 export function testUsersOnly(
   _state: GoRouterState,
-  isTestUser: () => boolean = () => UserManager.instance.user.isTestUser(),
+  isTestUser: () => boolean = readIsTestUser,
 ): Record<string, never> {
   if (!isTestUser()) throw new Error("the test screen is for test users only");
   return {};
