@@ -1,3 +1,5 @@
+import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
+import { ShareSceneEnum } from "@/app/bridge/share_scene_enum";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
@@ -41,10 +43,6 @@ function defaultDeps(): SchemeManagerDeps {
         .catch(logFailure(LogModule.scheme, "打开网页弹窗失败:"));
     },
     shareWebPage: async ({ webpageUrl, title, description, thumbImageUrl, scene }) => {
-      const [{ BasicShareBridge }, { ShareSceneEnum }] = await Promise.all([
-        import("@/app/bridge/basic_share_bridge"),
-        import("@/app/bridge/share_scene_enum"),
-      ]);
       return BasicShareBridge.instance.shareWebPage(description, title, webpageUrl, {
         scene: ShareSceneEnum.fromIndex(scene),
         thumbImageUrl,

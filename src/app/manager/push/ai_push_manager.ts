@@ -116,7 +116,7 @@ function defaultDeps(): AiPushManagerDeps {
     installChannel: () => PlatformManager.instance.channel,
     uid: () => UserManager.instance.getUid(),
     handleScheme: (url) => {
-      // the scheme manager pulls in the route table; it loads with the first link
+      // imported at the first link: the scheme manager's own imports lead back to this one
       import("@/app/manager/scheme_manager")
         .then(({ SchemeManager }) =>
           SchemeManager.instance.handleScheme(url, { needUpdateToast: false, fromService: true }),

@@ -4,6 +4,9 @@ import { NIMManager } from "@/app/manager/nim/nim_manager";
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
 import { useSystemMessageMixin } from "@/app/manager/nim/nim_mixins";
 import type { SchemeRouter } from "@/app/manager/scheme/scheme_deps";
+import { SchemeManager } from "@/app/manager/scheme_manager";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { systemTimeLabels } from "./system_time_labels";
 
@@ -28,11 +31,9 @@ function defaultDeps(): SystemSessionDeps {
     nim: NIMManager.instance,
     systemNetId: () => GlobalConfManager.instance.globalConf.systemNetId ?? "",
     handleScheme: (url, router) => {
-      import("@/app/manager/scheme_manager")
-        .then(({ SchemeManager }) =>
-          SchemeManager.instance.handleScheme(url, { context: router, fromService: true }),
-        )
-        .catch(() => undefined);
+      SchemeManager.instance
+        .handleScheme(url, { context: router, fromService: true })
+        .catch(logFailure(LogModule.scheme, "打开系统消息链接失败:"));
     },
     now: () => Date.now(),
   };
