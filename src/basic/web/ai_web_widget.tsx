@@ -16,9 +16,7 @@ const frameSandbox = "allow-scripts allow-same-origin allow-forms allow-popups";
 /** A page the frame may not show: another app gets a web page, anything else is dropped. */
 function openRefused(target: { kind: "outside"; url: string } | { kind: "none" }): void {
   if (target.kind !== "outside") return;
-  PlatformChannel.openUrl(target.url).catch((error: unknown) =>
-    Log.i(`openUrl failed: ${errorText(error)}`),
-  );
+  PlatformChannel.openUrl(target.url).catch((error: unknown) => Log.i(`openUrl failed: ${errorText(error)}`));
 }
 
 export interface AiWebWidgetProps extends NativeProps {
