@@ -8,6 +8,7 @@ import type { GoRouter } from "@/basic/router/go_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
 import { ChatConversation } from "../conversation/chat_conversation";
+import { type ChatInputState, type InputSendOptions, sendFromInput } from "../conversation/chat_input";
 import { showChatStatusAlert, showChatStatusUpgradeAlert } from "../dialog/show_chat_dialogs";
 import { InputItem } from "../widget/input_item";
 import { ChatCharacter } from "./chat_character";
@@ -15,13 +16,6 @@ import { ChatPanels } from "./chat_panels";
 import { TopicSuggestions } from "./topic_suggestions";
 
 export type ChatSessionRouter = Pick<GoRouter, "push" | "pop" | "go" | "showModal">;
-
-export interface ChatInputState {
-  /** What the next send sends. */
-  text: string;
-  /** The text is a tapped suggestion, unedited since. */
-  isAiGenerate: boolean;
-}
 
 const newbieStatus = 1;
 
@@ -100,29 +94,9 @@ export class ChatSessionController {
   }
 
   /** Sends the current text; ignored while another send is open. */
-  senderMessage({
-    messageType = 0,
-    voiceUrl = null,
-    voiceDuration = null,
-  }: {
-    messageType?: number;
-    voiceUrl?: string | null;
-    voiceDuration?: number | null;
-  } = {}): void {
-    const { text, isAiGenerate } = this.input.state;
-    const reply = this.conversation.sender.senderMessage({
-      text,
-      messageType,
-      voiceUrl,
-      voiceDuration,
-      isAiGenerate,
-    });
-    if (reply === null) return;
-    this.input.state = { text: "", isAiGenerate: false };
-    void reply.then((result) => {
+  senderMessage(options: InputSendOptions = {}): void {
+    void sendFromInput(this.conversation.sender, this.input, options)?.then((result) => {
       if (result !== null) this.onReply(result);
-      // A failed text goes back into the input, unless the user has started another one meanwhile.
-      else if (messageType === 0 && this.input.state.text === "") this.input.state = { text, isAiGenerate };
     });
   }
 

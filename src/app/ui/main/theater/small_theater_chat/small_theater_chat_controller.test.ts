@@ -50,6 +50,18 @@ describe("SmallTheaterChatController", () => {
     await vi.waitFor(() => expect(rows()).toEqual(["（拍拍身边）坐吧", "你好", "收到"]));
   });
 
+  it("a failed send takes only its own echo and puts the text back into the empty input", async () => {
+    const { client, controller, rows } = setUp();
+    controller.start();
+    await vi.waitFor(() => expect(rows()).toEqual(["（拍拍身边）坐吧"]));
+    client.sendText.mockRejectedValueOnce(new Error("网络异常"));
+    controller.onTextChanged("你好");
+    controller.senderMessage();
+    expect(controller.input.state.text).toBe("");
+    await vi.waitFor(() => expect(controller.input.state.text).toBe("你好"));
+    expect(rows()).toEqual(["（拍拍身边）坐吧"]);
+  });
+
   it("a first page with rows gets the tip after its first AI record", async () => {
     const { client, controller, rows } = setUp();
     client.pullChatRecord.mockResolvedValueOnce(

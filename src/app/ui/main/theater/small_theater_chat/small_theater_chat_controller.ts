@@ -6,8 +6,12 @@ import type { AppClient } from "@/app/net/app_client";
 import type { ChatDeps } from "@/app/ui/main/chat/chat_deps";
 import { ChatCharacter } from "@/app/ui/main/chat/chat_session/chat_character";
 import { ChatPanels } from "@/app/ui/main/chat/chat_session/chat_panels";
-import type { ChatInputState } from "@/app/ui/main/chat/chat_session/chat_session_controller";
 import { ChatHistory } from "@/app/ui/main/chat/conversation/chat_history";
+import {
+  type ChatInputState,
+  type InputSendOptions,
+  sendFromInput,
+} from "@/app/ui/main/chat/conversation/chat_input";
 import { ChatSender } from "@/app/ui/main/chat/conversation/chat_sender";
 import type { GoRouter } from "@/basic/router/go_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
@@ -100,23 +104,9 @@ export class SmallTheaterChatController {
     this.input.state = { text, isAiGenerate: false };
   }
 
-  senderMessage({
-    messageType = 0,
-    voiceUrl = null,
-    voiceDuration = null,
-  }: {
-    messageType?: number;
-    voiceUrl?: string | null;
-    voiceDuration?: number | null;
-  } = {}): void {
-    const sent = this.sender.senderMessage({
-      text: this.input.state.text,
-      messageType,
-      voiceUrl,
-      voiceDuration,
-      isAiGenerate: false,
-    });
-    if (sent !== null) this.input.state = { text: "", isAiGenerate: false };
+  /** Sends the current text; ignored while another send is open. */
+  senderMessage(options: InputSendOptions = {}): void {
+    void sendFromInput(this.sender, this.input, options);
   }
 
   /** A finished recording: its transcript is sent as a voice message. */

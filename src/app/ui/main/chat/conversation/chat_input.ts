@@ -1,0 +1,35 @@
+import type { ChatMessageResult } from "@/app/entity/chat_results";
+import type { ValueNotifier } from "@/basic/state/value_notifier";
+import type { ChatSender } from "./chat_sender";
+
+export interface ChatInputState {
+  /** What the next send sends. */
+  text: string;
+  /** The text is a tapped suggestion, unedited since. */
+  isAiGenerate: boolean;
+}
+
+export interface InputSendOptions {
+  messageType?: number;
+  voiceUrl?: string | null;
+  voiceDuration?: number | null;
+}
+
+/**
+ * Sends what the input holds; null when another send is still open. The input empties at once; a
+ * failed text goes back into it, unless the user has started another one meanwhile.
+ */
+export function sendFromInput(
+  sender: Pick<ChatSender, "senderMessage">,
+  input: ValueNotifier<ChatInputState>,
+  { messageType = 0, voiceUrl = null, voiceDuration = null }: InputSendOptions = {},
+): Promise<ChatMessageResult | null> | null {
+  const { text, isAiGenerate } = input.state;
+  const reply = sender.senderMessage({ text, messageType, voiceUrl, voiceDuration, isAiGenerate });
+  if (reply === null) return null;
+  input.state = { text: "", isAiGenerate: false };
+  return reply.then((result) => {
+    if (result === null && messageType === 0 && input.state.text === "") input.state = { text, isAiGenerate };
+    return result;
+  });
+}
