@@ -8,11 +8,17 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
-  retries: process.env.CI ? 1 : 0,
+  // A retry that passes hides a fault: none, in CI or here.
+  retries: 0,
   use: {
     baseURL: `http://localhost:${port}`,
+    // The phone the module lives on: its WebView is used by finger.
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: [

@@ -23,11 +23,11 @@ test("details show both albums; a locked scene photo leads to its small theater"
   await openDetails(page, 7511);
   await expect(page.getByRole("tab")).toHaveText(["相册", "剧情相册"]);
   await expect(page.getByTestId("ai-details-album").locator("button")).toHaveCount(2);
-  await page.getByRole("tab", { name: "剧情相册" }).click();
+  await page.getByRole("tab", { name: "剧情相册" }).tap();
   await expect(page.getByTestId("scene-photo-2101")).toHaveAttribute("data-locked", "false");
-  await page.getByTestId("scene-photo-2102").click();
+  await page.getByTestId("scene-photo-2102").tap();
   await expect(page.getByRole("dialog")).toContainText("需要开启剧场【雨中画展】解锁该照片");
-  await page.getByRole("button", { name: "去解锁" }).click();
+  await page.getByRole("button", { name: "去解锁" }).tap();
   await expect
     .poll(() =>
       page.evaluate(() => {
@@ -44,10 +44,10 @@ test("share sends the character's page with a JPEG thumbnail, then reports the s
     if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON());
   });
   await openDetails(page, 7512);
-  await page.getByTestId("ai-details-share").click();
+  await page.getByTestId("ai-details-share").tap();
   await expect(page.getByTestId("sim-share-success")).toBeVisible();
   expect(reports).toEqual([]);
-  await page.getByTestId("sim-share-success").click();
+  await page.getByTestId("sim-share-success").tap();
   await expect.poll(() => reports.map((r) => r.data)).toEqual([{ characterId }]);
   const [call] = await simCalls(page, "ShareMethodChannel", "shareWebPage");
   const args = call.args as Record<string, unknown>;
@@ -70,7 +70,7 @@ test("without WeChat only 请先安装微信 shows and nothing is downloaded", a
   page.on("request", (request) => {
     if (request.url().includes("/sandbox-media/avatar/")) downloads.push(request.url());
   });
-  await page.getByTestId("ai-details-share").click();
+  await page.getByTestId("ai-details-share").tap();
   await expect(page.getByText("请先安装微信")).toBeVisible();
   await expect(page.getByText("正在准备分享数据")).toHaveCount(0);
   expect(downloads).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { doubleTap } from "./support/touch";
 
 const addPath = "/v1/alarm_clock/add_alarm_clock";
 const updatePath = "/v1/alarm_clock/update_alarm_clock";
@@ -25,14 +26,14 @@ async function turnWheel(page: Page, label: string, value: number): Promise<void
   await expect(wheel.getByRole("option", { selected: true })).toHaveText(String(value).padStart(2, "0"));
 }
 
-const goBack = (page: Page) => page.getByRole("button", { name: "返回" }).click();
+const goBack = (page: Page) => page.getByRole("button", { name: "返回" }).tap();
 
 /** Links open once the main screen is up; its daily reward is closed first. */
 async function onMainScreen(page: Page): Promise<void> {
   const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
   await page.evaluate(() => window.mireoApp!.router.go("/main"));
   if ((await (await daily).json()).data.rewardAvailable)
-    await page.getByRole("button", { name: "确认" }).click();
+    await page.getByRole("button", { name: "确认" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
@@ -50,16 +51,16 @@ test("an alarm set by its link is added with its time and days, updated by its i
   await expect(page.getByRole("switch", { name: "闹钟开关" })).toHaveAttribute("aria-checked", "false");
 
   // 07:30 on Monday and Friday.
-  await page.getByTestId("alarm-row").click();
+  await page.getByTestId("alarm-row").tap();
   await turnWheel(page, "小时", 7);
   await turnWheel(page, "分钟", 30);
-  await page.getByRole("button", { name: /^重复/ }).click();
+  await page.getByRole("button", { name: /^重复/ }).tap();
   for (const day of ["二", "三", "四", "六", "日"])
-    await page.getByRole("button", { name: day, exact: true }).click();
-  await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: day, exact: true }).tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByRole("button", { name: /^重复/ })).toContainText("周一 周五");
   const listedAgain = page.waitForResponse((response) => isOperation(listPath)(response.request()));
-  await page.getByRole("button", { name: "保存" }).dblclick();
+  await doubleTap(page.getByRole("button", { name: "保存" }));
   await listedAgain;
   expect(adds.map(dataOf)).toEqual([
     { characterId: 3, hour: 7, minute: 30, dayArray: "[1,5]", enabled: false, timePattern: 2, second: 0 },
@@ -67,9 +68,9 @@ test("an alarm set by its link is added with its time and days, updated by its i
   await expect(page.getByTestId("alarm-row")).toHaveText(/07:30\s*周一 周五/);
 
   // A later change is an update of the stored alarm.
-  await page.getByTestId("alarm-row").click();
+  await page.getByTestId("alarm-row").tap();
   await turnWheel(page, "分钟", 45);
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("button", { name: "保存" }).tap();
   await expect(page.getByTestId("alarm-row")).toHaveText(/07:45\s*周一 周五/);
   expect(updates).toHaveLength(1);
   const id = dataOf(updates[0]).id;
@@ -86,18 +87,18 @@ test("an alarm set by its link is added with its time and days, updated by its i
   });
 
   // Switched on here, the alarm rings for character 3; character 2 must ask before taking it over.
-  await page.getByRole("switch", { name: "闹钟开关" }).click();
+  await page.getByRole("switch", { name: "闹钟开关" }).tap();
   await expect(page.getByRole("switch", { name: "闹钟开关" })).toHaveAttribute("aria-checked", "true");
   await expect(page.getByText("我会在 周一 周五 的 07:45 打电话给你哦~")).toBeVisible();
   await goBack(page);
   await openByLink(page, 2);
   await expect(page.getByRole("switch", { name: "闹钟开关" })).toHaveAttribute("aria-checked", "false");
-  await page.getByRole("switch", { name: "闹钟开关" }).click();
+  await page.getByRole("switch", { name: "闹钟开关" }).tap();
   await expect(page.getByText(/^你已在【.+】设置了闹钟，再次设置将会重置$/)).toBeVisible();
-  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("button", { name: "取消" }).tap();
   expect(updates).toHaveLength(2);
-  await page.getByRole("switch", { name: "闹钟开关" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("switch", { name: "闹钟开关" }).tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByRole("switch", { name: "闹钟开关" })).toHaveAttribute("aria-checked", "true");
   expect(updates.map(dataOf).at(-1)).toEqual({
     id,

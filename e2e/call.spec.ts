@@ -60,7 +60,7 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
   // "打断TA" while the character speaks closes the stream and listens.
   await expect(page.getByRole("button", { name: "打断TA" })).toBeVisible({ timeout: 15_000 });
   const beforeBreak = await hostCallCount(page);
-  await page.getByRole("button", { name: "打断TA" }).click();
+  await page.getByRole("button", { name: "打断TA" }).tap();
   await untilHost(page, beforeBreak, (methods) => {
     const closed = methods.indexOf("playStreamClose");
     return closed >= 0 && methods.indexOf("startTrans", closed) > closed;
@@ -77,7 +77,7 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
     await route.continue();
   });
   await expect.poll(() => says.length, { timeout: 15_000 }).toBe(3);
-  await page.getByRole("button", { name: "挂断" }).click();
+  await page.getByRole("button", { name: "挂断" }).tap();
   await expect.poll(() => ends.length).toBe(1);
   expect(dataOf(ends[0])).toEqual({ callId: dataOf(says[0]).callId, characterId: 3, callDataJson: "" });
   await expect(page.getByTestId("chat-call")).toHaveCount(0);

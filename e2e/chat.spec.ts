@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { dragToTop } from "./support/touch";
 
 const detailPath = "/v1/ai_character/get_character_detail";
 const statusPath = "/v1/ai_chat/get_chat_status";
@@ -102,9 +103,8 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     );
   const list = page.locator(".chat-list");
   const oldest = userRows(page, "好漂亮！");
-  await list.hover();
   const pageTwo = olderPage(2);
-  await page.mouse.wheel(0, -4000);
+  await dragToTop(list, pageTwo);
   expect(dataOf(await pageTwo)).toEqual({ characterId: 3, pageNum: 2 });
   const before = (await oldest.boundingBox())?.y ?? Number.NaN;
   pageTwoGate.release();
@@ -121,7 +121,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
   await page.screenshot({ path: test.info().outputPath("chat_page2.png") });
   // an older page never speaks, not even once the first record has ended: the next speech is a tap's
   await page.evaluate(() => window.mireoSimHost?.emit("PlayDelegateChannel", { playState: 4 }));
-  await page.locator("[data-from=ai] [data-testid=voice-bubble]").nth(1).click();
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").nth(1).tap();
   await expect
     .poll(() => speech)
     .toEqual([
@@ -131,8 +131,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
 
   // page 2 has its own tip, under its own first AI record
   const pageThree = olderPage(3);
-  await page.mouse.wheel(0, -4000);
-  await pageThree;
+  await dragToTop(list, pageThree);
   await expect(page.getByText("辛苦啦，先喝口水休息一下。是工作上的事吗？")).toBeVisible();
   const rows = await drawnRows(page);
   const first = rows.indexOf("辛苦啦，先喝口水休息一下。是工作上的事吗？");
@@ -165,7 +164,7 @@ test("发送 posts the text once, shows the echo at once, ignores a second send 
   const send = page.getByRole("button", { name: "发送", exact: true });
   await field.fill("你好呀");
   const sent = page.waitForRequest(isOperation(sendPath));
-  await send.click();
+  await send.tap();
   expect(dataOf(await sent)).toEqual({
     characterId: 1,
     message: "你好呀",
@@ -177,7 +176,7 @@ test("发送 posts the text once, shows the echo at once, ignores a second send 
   await expect(field).toHaveValue("");
 
   await field.fill("第二条");
-  await send.click();
+  await send.tap();
   await field.press("Enter");
   sendGate.release();
   await expect(aiRows(page)).toHaveCount(2);
@@ -197,7 +196,7 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
   const sendSame = async () => {
     await field.fill("同样的话");
     const answered = page.waitForResponse((response) => isOperation(sendPath)(response.request()));
-    await send.click();
+    await send.tap();
     return (await answered).json() as Promise<{ errno: number }>;
   };
 
@@ -207,7 +206,7 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
     await expect(aiRows(page)).toHaveCount(1 + sent);
     if (sent === 3) {
       await expect(page.getByText("关系升级为")).toBeVisible();
-      await page.getByTestId("router-modal-barrier").click({ position: { x: 20, y: 20 } });
+      await page.getByTestId("router-modal-barrier").tap({ position: { x: 20, y: 20 } });
       await expect(page.getByRole("dialog")).toHaveCount(0);
     }
   }
@@ -229,7 +228,7 @@ test("the newest row stays in view when the + panel opens below the list", async
   await expect(newest).toBeInViewport({ ratio: 1 });
   const listBottom = async () => (await page.locator(".chat-list").boundingBox())?.height ?? 0;
   const before = await listBottom();
-  await page.getByRole("button", { name: "更多功能" }).click();
+  await page.getByRole("button", { name: "更多功能" }).tap();
   await expect.poll(listBottom).toBeLessThan(before - 50);
   await expect(newest).toBeInViewport({ ratio: 1 });
   await expect
@@ -255,7 +254,7 @@ test("re-entering a chat does not speak the record auto-play spoke before", asyn
   await openChat(page, "3");
   await history;
   // the next speech is the tapped one, not the old record again
-  await page.locator("[data-from=ai] [data-testid=voice-bubble]").first().click();
+  await page.locator("[data-from=ai] [data-testid=voice-bubble]").first().tap();
   await expect
     .poll(() => speech)
     .toEqual(["晚安，做个好梦。明天醒来记得跟我说早安～", "吃饱了就去散散步吧，别一直躺着哦。"]);

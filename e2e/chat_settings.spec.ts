@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { doubleTap } from "./support/touch";
 
 /** Opens a character's chat as a link does and waits for its history. */
 async function openChat(page: Page, id = "3"): Promise<void> {
@@ -25,7 +26,7 @@ const drawnRows = (page: Page) =>
     );
 
 const openMore = async (page: Page) => {
-  await page.getByRole("button", { name: "更多", exact: true }).click();
+  await page.getByRole("button", { name: "更多", exact: true }).tap();
   await expect(page.getByTestId("chat-more")).toBeVisible();
 };
 
@@ -43,12 +44,12 @@ test("restarting a chat clears it on the server and leaves the opening line with
     "举报",
   ]);
   const clears = recordOperation(page, "/v1/ai_chat/clear_dialog");
-  await page.getByRole("button", { name: "重启对话" }).click();
+  await page.getByRole("button", { name: "重启对话" }).tap();
   await expect(page.getByText("亲密度仍会保留")).toBeVisible();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("重置成功")).toBeVisible();
   expect(clears.map(dataOf)).toEqual([{ characterId: 3 }]);
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回" }).tap();
   await expect(page.getByTestId("chat-session")).toBeVisible();
   // drawn top to bottom: the opening line, then the tip right under it
   await expect.poll(() => drawnRows(page)).toEqual([expect.stringMatching(/\S/), "tip"]);
@@ -63,9 +64,9 @@ test("a role-play conversation offers no background and restarts with the role-p
   await openMore(page);
   await expect(page.getByTestId("chat-more").getByRole("button")).toHaveText(["", "重启对话", "举报"]);
   const clears = recordOperation(page, "/v1/tool_ai_chat/clear_dialog");
-  await page.getByRole("button", { name: "重启对话" }).click();
+  await page.getByRole("button", { name: "重启对话" }).tap();
   await expect(page.getByText("重置对话后，之前的聊天内容AI将不进行记录，是否重置会话？")).toBeVisible();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("重置成功")).toBeVisible();
   expect(clears.map(dataOf)).toEqual([{ characterId: 7 }]);
 });
@@ -75,15 +76,15 @@ test("a new background is stored for the character and the chat shows it on retu
   await openChat(page);
   await openMore(page);
   const sets = recordOperation(page, "/v1/ai_chat/set_background_image");
-  await page.getByRole("button", { name: "更换背景" }).click();
+  await page.getByRole("button", { name: "更换背景" }).tap();
   const cells = page.getByTestId("background-cell");
   await expect(cells.nth(2)).toBeVisible();
   const chosen = await cells.nth(2).locator("img").getAttribute("src");
-  await cells.nth(2).click();
-  await page.getByRole("button", { name: "完成" }).click();
+  await cells.nth(2).tap();
+  await page.getByRole("button", { name: "完成" }).tap();
   await expect(page.getByTestId("chat-more")).toBeVisible();
   expect(sets.map(dataOf)).toEqual([{ characterId: 3, backgroundImageUrl: chosen }]);
-  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("button", { name: "返回" }).tap();
   await expect(page.locator(".chat-session__background")).toHaveAttribute(
     "style",
     new RegExp(`url\\("${chosen?.replace(/[.?*+^$()[\]{}|\\/]/g, "\\$&")}"\\)`),
@@ -94,17 +95,17 @@ test("a report carries the reasons in the order chosen, at most three per group"
   await signIn(page, freshPhone(8740));
   await openChat(page);
   await openMore(page);
-  await page.getByRole("button", { name: "举报" }).click();
+  await page.getByRole("button", { name: "举报" }).tap();
   const reasons = page.getByTestId("report-reasons");
   await expect(reasons.getByRole("button").first()).toBeVisible();
-  await page.getByRole("button", { name: "提交" }).click();
+  await page.getByRole("button", { name: "提交" }).tap();
   await expect(page.getByText("请选择举报原因")).toBeVisible();
-  for (const text of ["虚假诈骗", "色情低俗", "其他", "侵犯隐私"]) await reasons.getByText(text).click();
+  for (const text of ["虚假诈骗", "色情低俗", "其他", "侵犯隐私"]) await reasons.getByText(text).tap();
   await expect(page.getByText("最多选择3项")).toBeVisible();
-  await page.getByTestId("report-issues").getByText("答非所问").click();
+  await page.getByTestId("report-issues").getByText("答非所问").tap();
   await page.getByLabel("其他问题").first().fill("说话很奇怪");
   const reports = recordOperation(page, "/v1/user_report/add_user_report");
-  await page.getByRole("button", { name: "提交" }).dblclick();
+  await doubleTap(page.getByRole("button", { name: "提交" }));
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("chat-more")).toBeVisible();
   expect(reports.map(dataOf)).toEqual([
@@ -120,21 +121,21 @@ test("memory from the chat's input panel: a non-member keeps name and sex but ca
   const loaded = page.waitForResponse((response) =>
     isOperation("/v1/memory/get_memory_settings")(response.request()),
   );
-  await page.getByRole("button", { name: "更多功能" }).click();
-  await page.getByRole("button", { name: "记忆" }).click();
+  await page.getByRole("button", { name: "更多功能" }).tap();
+  await page.getByRole("button", { name: "记忆" }).tap();
   await loaded;
   const items = page.getByTestId("memory-items").getByRole("button");
   await expect(items.first()).toHaveAttribute("aria-pressed", "true");
-  await items.nth(1).click();
+  await items.nth(1).tap();
   await expect(items.nth(1)).toHaveAttribute("aria-pressed", "true");
   await page.getByLabel("我的称呼").fill("小鱼");
-  await page.getByRole("button", { name: "女" }).click();
-  await page.getByTestId("text-box-cover").click();
+  await page.getByRole("button", { name: "女" }).tap();
+  await page.getByTestId("text-box-cover").tap();
   await expect(page.getByText("VIP才可使用该功能哦～")).toBeVisible();
-  await page.mouse.click(20, 20);
+  await page.touchscreen.tap(20, 20);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   const saves = recordOperation(page, "/v1/memory/set_memory");
-  await page.getByRole("button", { name: "确定" }).dblclick();
+  await doubleTap(page.getByRole("button", { name: "确定" }));
   await expect(page.getByText("保存成功")).toBeVisible();
   expect(saves.map(dataOf)).toEqual([
     { userMemoryList: [], customSex: 0, customName: "小鱼", characterId: 3 },

@@ -15,8 +15,8 @@ test("the consent question stays through the back key and taps outside it", asyn
   await page.keyboard.press("Escape");
   // A second back event, awaited: once the module has answered it, the key press was handled too.
   await page.evaluate(() => window.mireoSimHost?.emit("PlatformChannel", { event: "back" }));
-  await page.mouse.click(8, 8);
-  await page.mouse.click(380, 830);
+  await page.touchscreen.tap(8, 8);
+  await page.touchscreen.tap(380, 830);
 
   await expect(consent(page)).toBeVisible();
   expect(await page.evaluate(() => window.mireoSimHost?.exited)).toBeNull();
@@ -26,7 +26,7 @@ test("the consent question stays through the back key and taps outside it", asyn
 test("《隐私协议》 opens the agreement over the question, which waits when it comes back", async ({
   page,
 }) => {
-  await consent(page).getByText("《隐私协议》").click();
+  await consent(page).getByText("《隐私协议》").tap();
   await expect.poll(() => locations(page)).toEqual(["/", "/basic/webInApp"]);
   await expect(consent(page)).toBeHidden();
 
@@ -37,14 +37,14 @@ test("《隐私协议》 opens the agreement over the question, which waits when
 });
 
 test("不同意 stores the refusal and leaves the app with code 0", async ({ page }) => {
-  await page.getByRole("button", { name: "不同意" }).click();
+  await page.getByRole("button", { name: "不同意" }).tap();
   await expect.poll(() => page.evaluate(() => window.mireoSimHost?.exited)).toBe(0);
   expect(await storedConsent(page)).toBe("false");
 });
 
 test("同意 stores the consent, reports the first activation and is not asked again", async ({ page }) => {
   const activation = page.waitForRequest((request) => request.url().endsWith("/v1/jpushad/active"));
-  await page.getByRole("button", { name: "同意", exact: true }).click();
+  await page.getByRole("button", { name: "同意", exact: true }).tap();
   const body = (await activation).postDataJSON();
   expect(body).toHaveProperty("data", null);
   await expect(consent(page)).toBeHidden();

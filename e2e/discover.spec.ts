@@ -22,7 +22,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
   const pages = recordRequests(page, "/v1/ai_category/get_character_list");
   await page.clock.install();
   await openMain(page, 7501);
-  await page.getByRole("tab", { name: "发现" }).click();
+  await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");
   await expect(discover.locator(".ai-swiper-widget__image")).toHaveCount(2);
   await expect(discover.getByRole("tab")).toHaveText(["推荐", "恋爱", "治愈", "剧情", "学习"]);
@@ -42,18 +42,18 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
   await expect(firstCategory(page).locator("[data-testid^=discover-card-]")).toHaveCount(17);
 
   // Away and back within 10 s of the first load asks for nothing.
-  await page.getByRole("tab", { name: "伴侣" }).click();
-  await page.getByRole("tab", { name: "发现" }).click();
+  await page.getByRole("tab", { name: "伴侣" }).tap();
+  await page.getByRole("tab", { name: "发现" }).tap();
   await expect(discover).toBeVisible();
   expect(discoverLoads).toHaveLength(1);
   // Later than 10 s, a return to the tab reloads the categories and banners.
-  await page.getByRole("tab", { name: "伴侣" }).click();
+  await page.getByRole("tab", { name: "伴侣" }).tap();
   await page.clock.fastForward(10_500);
-  await page.getByRole("tab", { name: "发现" }).click();
+  await page.getByRole("tab", { name: "发现" }).tap();
   await expect.poll(() => discoverLoads.length).toBe(2);
 
   // Another category's page is made when it is first shown.
-  await discover.getByRole("tab", { name: "剧情" }).click();
+  await discover.getByRole("tab", { name: "剧情" }).tap();
   await expect(page.getByTestId("discover-category-4").getByTestId("discover-card-7")).toBeVisible();
   expect(pages).toContainEqual({ categoryId: 4, pageNum: 1 });
 });
@@ -76,8 +76,8 @@ for (const { name, card, phone, route, characterId } of [
 ]) {
   test(`a card of ${name} opens ${route} for that character`, async ({ page }) => {
     await openMain(page, phone);
-    await page.getByRole("tab", { name: "发现" }).click();
-    await firstCategory(page).getByTestId(`discover-card-${card}`).click();
+    await page.getByRole("tab", { name: "发现" }).tap();
+    await firstCategory(page).getByTestId(`discover-card-${card}`).tap();
     await expect.poll(() => locations(page)).toEqual(["/main", route]);
     const opened = await page.evaluate(() => {
       const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as {

@@ -27,7 +27,7 @@ test.describe("while the main screen is up", () => {
     const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
     await page.evaluate(() => window.mireoApp!.router.go("/main"));
     if ((await (await daily).json()).data.rewardAvailable)
-      await page.getByRole("button", { name: "确认" }).click();
+      await page.getByRole("button", { name: "确认" }).tap();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await page.evaluate(
       () => void window.mireoApp!.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
@@ -73,7 +73,7 @@ test.describe("while the main screen is up", () => {
     await expect(dialog.frameLocator("iframe").getByRole("heading", { name: "网页桥测试" })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("mireo_trans_full_dialog.png") });
     // The status bar's strip is outside the page.
-    await page.mouse.click(200, 10);
+    await page.touchscreen.tap(200, 10);
     await expect(dialog).toHaveCount(0);
     expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main"]);
   });

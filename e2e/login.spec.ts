@@ -19,11 +19,11 @@ test.beforeEach(async ({ page }) => {
 test("the sign-in page checks the number and the agreement", async ({ page }) => {
   await page.goto("/");
   await phoneField(page).fill("12800138000");
-  await codeLogin(page).click();
+  await codeLogin(page).tap();
   await expect(page.getByText("手机号格式不正确")).toBeVisible();
 
   await phoneField(page).fill(newPhone());
-  await codeLogin(page).click();
+  await codeLogin(page).tap();
   await expect(page.getByText("请先同意用户协议")).toBeVisible();
   expect(await locations(page)).toEqual(["/login"]);
 });
@@ -33,11 +33,11 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
   await page.clock.install();
   await page.goto("/");
   await phoneField(page).fill(phone);
-  await page.getByText("我已阅读并同意").click();
+  await page.getByText("我已阅读并同意").tap();
 
   // The code request is held until the clock stands still, so the countdown starts on a clock the test moves.
   const held = new Promise<Route>((resolve) => void page.route("**/v1/user_login/get_phone_code", resolve));
-  await codeLogin(page).click();
+  await codeLogin(page).tap();
   const codeRequest = await held;
   expect(codeRequest.request().postDataJSON()).toHaveProperty("data", { phone });
   await expect(page.getByText(`验证码已发送至${phone}`)).toBeVisible();
@@ -49,7 +49,7 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
   await page.clock.resume();
 
   const code = page.getByLabel("验证码");
-  await page.getByTestId("verification-input").click();
+  await page.getByTestId("verification-input").tap();
   await page.keyboard.type("0000");
   await expect(page.getByText("验证码错误")).toBeVisible();
   expect(await locations(page)).toEqual(["/login", "/login/verification"]);
@@ -64,9 +64,9 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
   const nickname = page.getByLabel("昵称");
   await expect(nickname).not.toHaveValue("");
   const suggested = await nickname.inputValue();
-  await page.getByRole("button", { name: "女" }).click();
+  await page.getByRole("button", { name: "女" }).tap();
   const firstEnter = requestTo(page, "/v1/user/first_enter_app");
-  await page.getByRole("button", { name: "开始聊天" }).click();
+  await page.getByRole("button", { name: "开始聊天" }).tap();
   expect((await firstEnter).postDataJSON()).toHaveProperty("data", { nickName: suggested, sex: 0 });
   await expect.poll(() => locations(page)).toEqual(["/main/mainChat/chatSession"]);
 

@@ -25,14 +25,14 @@ test("the main screen shows the four tabs and the deck; a swipe shows the next c
   await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(15, 0);
   expect(requests).toEqual([]);
 
-  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("tab", { name: "我的" }).tap();
   await expect(page.getByTestId("main-page-mine")).toBeVisible();
   await expect(page.getByTestId("main-page-home")).toBeHidden();
 });
 
 test("a card's chat button opens that character's chat and its body the details route", async ({ page }) => {
   await openMain(page, 7102);
-  await activeCard(page).getByRole("button", { name: "聊天" }).click();
+  await activeCard(page).getByRole("button", { name: "聊天" }).tap();
   await expect.poll(() => locations(page)).toEqual(["/main", "/main/mainChat/chatSession"]);
   const chat = await page.evaluate(() => {
     const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as { characterId?: number } | undefined;
@@ -42,7 +42,7 @@ test("a card's chat button opens that character's chat and its body the details 
 
   await page.evaluate(() => window.mireoApp?.router.pop());
   await expect.poll(() => locations(page)).toEqual(["/main"]);
-  await activeCard(page).click({ position: { x: 60, y: 80 } });
+  await activeCard(page).tap({ position: { x: 60, y: 80 } });
   await expect.poll(() => locations(page)).toEqual(["/main", "/aiDetails"]);
   const details = await page.evaluate(() => {
     const extra = window.mireoApp?.router.matches.at(-1)?.state.extra as
@@ -61,7 +61,7 @@ test("an empty home list shows 点击重新加载, and a tap loads the deck", as
   });
   await openMain(page, 7103);
   await expect(page.getByText("点击重新加载")).toBeVisible();
-  await page.getByText("点击重新加载").click();
+  await page.getByText("点击重新加载").tap();
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
   await expect(page.getByText("点击重新加载")).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { swipeAcross } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
@@ -30,7 +31,7 @@ async function openMain(page: Page, phone: string): Promise<void> {
   const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
   await page.evaluate(() => window.mireoApp?.router.go("/main"));
   const { data } = await (await daily).json();
-  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).click();
+  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect
     .poll(() =>
@@ -51,23 +52,23 @@ test.describe("the 消息 tab", () => {
   }) => {
     const phone = freshPhone(0);
     await openMain(page, phone);
-    await chatTab(page).click();
+    await chatTab(page).tap();
     await expect(systemRow(page)).toContainText("新人福利已到账");
     await expect(page.locator("[data-testid^=chat-row-]")).toHaveCount(2);
     await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath("chat-tab.png") });
 
     // the tab's own badge shows while another tab is selected
-    await page.getByRole("tab", { name: "伴侣" }).click();
+    await page.getByRole("tab", { name: "伴侣" }).tap();
     await control(request, "system-text", { phone, text: "您的会员权益已更新，点击查看详情" });
     await expect(page.getByTestId("main-tab-chat").locator(".adm-badge")).toHaveText("1");
-    await chatTab(page).click();
+    await chatTab(page).tap();
     await expect(systemRow(page)).toContainText("您的会员权益已更新");
     await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveText("1");
     await expect(systemRow(page).locator(".chat-item-cell__time")).toHaveText(/^\d{1,2}:\d{2}$/);
     await page.screenshot({ path: test.info().outputPath("chat-tab-unread.png") });
 
-    await systemRow(page).click();
+    await systemRow(page).tap();
     const rows = page.getByTestId("system-message-row");
     await expect(rows.last()).toContainText("您的会员权益已更新");
     await expect(rows.last().locator(".system-session__label")).toHaveText("刚刚");
@@ -79,7 +80,7 @@ test.describe("the 消息 tab", () => {
         account: "none",
       });
     await page.screenshot({ path: test.info().outputPath("system-session.png") });
-    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "返回" }).tap();
     await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveCount(0);
     expect((await imCalls(page, "setChattingAccount"))?.at(-1)?.args).toEqual({ account: "none" });
   });
@@ -90,8 +91,8 @@ test.describe("the 消息 tab", () => {
   }) => {
     const phone = freshPhone(1);
     await openMain(page, phone);
-    await chatTab(page).click();
-    await systemRow(page).click();
+    await chatTab(page).tap();
+    await systemRow(page).tap();
     await expect(page.getByTestId("system-message-row")).toHaveCount(2);
     await control(request, "system-custom", {
       phone,
@@ -100,7 +101,7 @@ test.describe("the 消息 tab", () => {
       termTime: 60_000,
       sentAgoMs: 61_000,
     });
-    await page.getByText("已过期的活动").click();
+    await page.getByText("已过期的活动").tap();
     await control(request, "system-custom", {
       phone,
       content: "点我联系客服",
@@ -110,7 +111,7 @@ test.describe("the 消息 tab", () => {
     });
     // the expired one was tapped first and opened nothing: the system session is still on top
     await expect(page.getByTestId("service-session")).toHaveCount(0);
-    await page.getByText("点我联系客服").click();
+    await page.getByText("点我联系客服").tap();
     await expect(page.getByTestId("service-session")).toBeVisible();
   });
 
@@ -118,16 +119,11 @@ test.describe("the 消息 tab", () => {
     page,
   }) => {
     await openMain(page, freshPhone(2));
-    await chatTab(page).click();
+    await chatTab(page).tap();
     const rows = page.locator("[data-testid^=chat-row-]");
     await expect(rows).toHaveCount(2);
     const swipeOpen = async (index: number) => {
-      const box = await rows.nth(index).boundingBox();
-      if (!box) throw new Error("no row");
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-      await page.mouse.up();
+      await swipeAcross(rows.nth(index), [0.8, 0.5], [0.2, 0.5]);
       await expect(rows.nth(index).getByText("删除")).toBeInViewport();
     };
 
@@ -137,14 +133,14 @@ test.describe("the 消息 tab", () => {
     await swipeOpen(0);
     await page.screenshot({ path: test.info().outputPath("chat-tab-swiped.png") });
     const firstId = await rows.first().getAttribute("data-testid");
-    await rows.first().getByText("删除").click();
+    await rows.first().getByText("删除").tap();
     await expect(page.getByText("删除失败，请稍后再试")).toBeVisible();
     await expect(rows).toHaveCount(2);
     await page.unroute("**/biz/v1/ai_chat/delete_dialog");
 
     const deleting = page.waitForRequest(isOperation("/v1/ai_chat/delete_dialog"));
     await swipeOpen(0);
-    await rows.first().getByText("删除").click();
+    await rows.first().getByText("删除").tap();
     expect(dataOf(await deleting)).toEqual({ characterId: Number(firstId?.replace("chat-row-", "")) });
     await expect(rows).toHaveCount(1);
     await expect(page.getByTestId(firstId ?? "")).toHaveCount(0);
@@ -172,7 +168,7 @@ test.describe("customer service", () => {
     });
     const posted = page.waitForRequest(isOperation("/v1/im/send_msg"));
     await page.getByTestId("service-input").fill("我的星钻没有到账");
-    await page.getByText("发送", { exact: true }).click();
+    await page.getByText("发送", { exact: true }).tap();
     expect(dataOf(await posted)).toEqual({ msg: "我的星钻没有到账", tuid: 10003 });
     expect(await imCalls(page, "sendText")).toEqual([]);
     release();
@@ -189,7 +185,7 @@ test.describe("customer service", () => {
         new URL(response.url()).pathname.includes("/service_feedback/"),
     );
     const imagePost = page.waitForRequest(isOperation("/v1/im/send_msg"));
-    await page.getByTestId("service-add").click();
+    await page.getByTestId("service-add").tap();
     await expect(page.getByText("图片选择")).toBeVisible();
     await expect(page.locator(".service-session__panel")).toHaveJSProperty("offsetHeight", 140);
     await page.screenshot({ path: test.info().outputPath("service-session-panel.png") });
@@ -215,7 +211,7 @@ test.describe("customer service", () => {
     expect(String(image.url)).toMatch(/\/service_feedback\/\d+_[0-9a-f-]+\.png$/);
     await expect(page.getByTestId("service-cell-image")).toHaveCount(1);
     await expect(cells.first()).toContainText("客服已收到您的图片");
-    await page.getByTestId("service-input").click();
+    await page.getByTestId("service-input").tap();
     await expect(page.locator(".service-session__panel")).toHaveJSProperty("offsetHeight", 0);
     await page.screenshot({ path: test.info().outputPath("service-session.png") });
   });

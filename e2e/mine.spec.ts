@@ -16,18 +16,18 @@ test("the mine tab shows the user; a rename posts the profile edit and the heade
     `${user.tempChatCount}${user.tempCoinCount}`,
   );
 
-  await header(page).getByTestId("mine-nickname").click();
+  await header(page).getByTestId("mine-nickname").tap();
   const field = page.getByRole("dialog").getByLabel("昵称");
   await expect(field).toHaveValue(String(user.nickName));
-  await page.getByTestId("edit-name-clear").click();
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByTestId("edit-name-clear").tap();
+  await page.getByRole("button", { name: "保存" }).tap();
   await expect(page.getByText("昵称不能为空")).toBeVisible();
 
   // at most 8 characters stay
   await field.fill("晚风里的小新同学呀");
   await expect(field).toHaveValue("晚风里的小新同学");
   const edit = page.waitForRequest((request) => request.url().endsWith("/v1/user/edit_info"));
-  await page.getByRole("button", { name: "保存" }).click();
+  await page.getByRole("button", { name: "保存" }).tap();
   expect(posted(await edit)).toEqual({ uid: String(user.uid), nickName: "晚风里的小新同学" });
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(page.getByText("昵称修改成功")).toBeVisible();
@@ -50,12 +50,12 @@ test("a camera photo goes through the crop, a small signed upload under the user
   /** One avatar change from the tap to the new avatar on screen; resolves with the uploaded address. */
   const changeAvatar = async (): Promise<string> => {
     const chooser = page.waitForEvent("filechooser");
-    await header(page).getByTestId("mine-avatar").click();
+    await header(page).getByTestId("mine-avatar").tap();
     await (await chooser).setFiles({ name: "IMG_4000x3000.jpg", mimeType: "image/jpeg", buffer: photo });
     await expect(page.getByTestId("photo-edit")).toBeVisible();
     const put = page.waitForResponse((response) => response.request().method() === "PUT");
     const edit = page.waitForRequest((request) => request.url().endsWith("/v1/user/edit_info"));
-    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).tap();
 
     const upload = await put;
     expect(upload.status()).toBe(200);

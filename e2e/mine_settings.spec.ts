@@ -5,7 +5,7 @@ const lastLocation = async (page: Page) => (await locations(page))?.at(-1);
 
 /** Types a lock code into the four boxes on screen, as a person would. */
 async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId("verification-input").last().click();
+  await page.getByTestId("verification-input").last().tap();
   await page.keyboard.type(code);
 }
 
@@ -34,9 +34,9 @@ test("teen mode: a mismatch sets nothing, 1234 twice opens the teen chat for goo
 }) => {
   test.setTimeout(60_000);
   await openMineTab(page, 7311);
-  await page.getByText("设置", { exact: true }).click();
-  await page.getByText("青少年模式").click();
-  await page.getByRole("button", { name: "进入青少年模式" }).click();
+  await page.getByText("设置", { exact: true }).tap();
+  await page.getByText("青少年模式").tap();
+  await page.getByRole("button", { name: "进入青少年模式" }).tap();
   await typeCode(page, "1234");
   await expect.poll(() => lastLocation(page)).toBe("/main/mainMine/teenModePwdInputEnterAgain");
   await expect(page.getByText("确认密码")).toBeVisible();
@@ -58,7 +58,7 @@ test("teen mode: a mismatch sets nothing, 1234 twice opens the teen chat for goo
   await expect.poll(() => locations(page), { timeout: 15_000 }).toEqual(["/main/mainChat/chatSession"]);
   await expect(page.getByText("青少年模式", { exact: true })).toBeVisible();
 
-  await page.getByRole("button", { name: "退出" }).click();
+  await page.getByRole("button", { name: "退出" }).tap();
   await expect.poll(() => lastLocation(page)).toBe("/main/mainMine/teenModePwdInputExit");
   await typeCode(page, "0000");
   await expect(page.getByText("密码错误")).toBeVisible();
@@ -76,16 +76,16 @@ test("sign-out after its confirmation clears the stored session and shows only t
 }) => {
   await openMineTab(page, 7312);
   await credentialsStored(page);
-  await page.getByText("设置", { exact: true }).click();
+  await page.getByText("设置", { exact: true }).tap();
 
-  await page.getByText("退出登录").click();
+  await page.getByText("退出登录").tap();
   await expect(page.getByText("确定退出登录？")).toBeVisible();
-  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("button", { name: "取消" }).tap();
   expect(await lastLocation(page)).toBe("/main/mainMine/appSetting");
   expect((await storedSession(page)).uid).toBeGreaterThan(0);
 
-  await page.getByText("退出登录").click();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByText("退出登录").tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => locations(page)).toEqual(["/login"]);
   await expect(page.getByPlaceholder("请输入手机号")).toBeVisible();
   await expect.poll(() => storedSession(page)).toEqual(signedOut);
@@ -96,21 +96,21 @@ test("account deletion asks for the acknowledgement and a confirmation, posts th
 }) => {
   await openMineTab(page, 7313);
   await credentialsStored(page);
-  await page.getByText("设置", { exact: true }).click();
-  await page.getByText("注销账号").click();
+  await page.getByText("设置", { exact: true }).tap();
+  await page.getByText("注销账号").tap();
   const requests: string[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/user/delete_account")) requests.push(request.url());
   });
 
   const deleteButton = page.locator(".delete-account").getByRole("button", { name: "注销账号" });
-  await deleteButton.click();
+  await deleteButton.tap();
   await expect(page.getByText("请阅读并同意注意事项")).toBeVisible();
   await expect(page.getByText("确定注销账号？")).toHaveCount(0);
 
-  await page.locator(".delete-account .agreement-checked").click();
-  await deleteButton.click();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.locator(".delete-account .agreement-checked").tap();
+  await deleteButton.tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect.poll(() => locations(page)).toEqual(["/login"]);
   expect(requests).toHaveLength(1);
   await expect.poll(() => storedSession(page)).toEqual(signedOut);
@@ -123,9 +123,9 @@ test("a failed deletion request keeps the user signed in on the deletion screen"
     route.fulfill({ json: { errno: 500, desc: "服务繁忙", data: null } }),
   );
   await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/deleteAccount"));
-  await page.locator(".delete-account .agreement-checked").click();
-  await page.locator(".delete-account").getByRole("button", { name: "注销账号" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.locator(".delete-account .agreement-checked").tap();
+  await page.locator(".delete-account").getByRole("button", { name: "注销账号" }).tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByText("注销失败,请稍后重试")).toBeVisible();
   expect(await locations(page)).toEqual(["/main", "/main/mainMine/deleteAccount"]);
   expect((await storedSession(page)).uid).toBeGreaterThan(0);
@@ -136,18 +136,18 @@ test("the test screen opens for a test user; its proxy panel's value reaches the
 }) => {
   await asDevelopBuild(page);
   await openMineTab(page, 7315);
-  await page.getByText("测试", { exact: true }).click();
+  await page.getByText("测试", { exact: true }).tap();
   await expect(page.getByRole("heading", { name: "测试页" })).toBeVisible();
 
-  await page.getByRole("button", { name: "代理设置" }).click();
+  await page.getByRole("button", { name: "代理设置" }).tap();
   await page.getByPlaceholder("例如 192.168.1.100").fill("proxy.lan");
-  await page.getByRole("button", { name: "设置", exact: true }).click();
+  await page.getByRole("button", { name: "设置", exact: true }).tap();
   await expect(page.getByText("已经设置代理:  请重启app生效")).toBeVisible();
 
-  await page.getByRole("button", { name: "代理设置" }).click();
+  await page.getByRole("button", { name: "代理设置" }).tap();
   await page.getByPlaceholder("例如 192.168.1.100").fill("192.168.31.7");
   await page.getByPlaceholder("8080").fill("8899");
-  await page.getByRole("button", { name: "设置", exact: true }).click();
+  await page.getByRole("button", { name: "设置", exact: true }).tap();
   await expect(page.getByText("已经设置代理:192.168.31.7:8899  请重启app生效")).toBeVisible();
 
   await page.reload();

@@ -30,22 +30,22 @@ test("the coin screen pays only with the agreement ticked; a success refreshes t
   await expect(page.getByTestId("pay-option-wxPay")).toHaveAttribute("aria-pressed", "true");
   await expect(page.getByTestId("gold-pack-101")).toHaveAttribute("aria-pressed", "true");
 
-  await payButton(page).click();
+  await payButton(page).tap();
   await expect(page.getByText("请先阅读并同意协议")).toBeVisible();
   expect(orders).toEqual([]);
 
-  await page.locator(".basic-bottom-pay .agreement-checked").click();
-  await payButton(page).click();
-  await page.getByTestId("sim-pay-success").click();
+  await page.locator(".basic-bottom-pay .agreement-checked").tap();
+  await payButton(page).tap();
+  await page.getByTestId("sim-pay-success").tap();
   // The first purchase of pack 101: 120 coins and 60 more.
   await expect(balance).toHaveText(String(before + 180));
   expect(orders).toEqual([{ itemId: 101, orderType: 0 }]);
   const [call] = await startPayCalls(page);
   expect(call.args).toMatchObject({ payChannelId: 1, package: "Sign=WXPay" });
 
-  await page.getByTestId("gold-pack-102").click();
-  await payButton(page).click();
-  await page.getByTestId("sim-pay-fail").click();
+  await page.getByTestId("gold-pack-102").tap();
+  await payButton(page).tap();
+  await page.getByTestId("sim-pay-fail").tap();
   await expect.poll(() => orders.length).toBe(2);
   // Reopened, the screen refetches the user: the cancelled order granted nothing.
   await page.evaluate(() => window.mireoApp?.router.pop());
@@ -57,10 +57,10 @@ test("a paid VIP order turns the greeting into the member's with the expiry date
   await openMain(page, 7522);
   await open(page, "/main/mainMine/rechargeVip");
   await expect(page.getByTestId("vip-greeting")).toHaveText(/^Hi~,/);
-  await page.getByTestId("vip-pack-202").click();
-  await page.locator(".basic-bottom-pay .agreement-checked").click();
-  await payButton(page).click();
-  await page.getByTestId("sim-pay-success").click();
+  await page.getByTestId("vip-pack-202").tap();
+  await page.locator(".basic-bottom-pay .agreement-checked").tap();
+  await payButton(page).tap();
+  await page.getByTestId("sim-pay-success").tap();
   await expect(page.getByText("支付成功")).toBeVisible();
   await expect(page.getByTestId("vip-greeting")).toHaveText(
     /^尊敬的VIP用户.+\nVIP有效期至\d{4}年\d{1,2}月\d{1,2}日$/,

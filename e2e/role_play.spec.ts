@@ -22,7 +22,7 @@ async function openFromDeck(page: Page, name: string): Promise<void> {
     await swipeLeft(page);
     await page.waitForTimeout(350);
   }
-  await activeCard(page).getByRole("button", { name: "聊天" }).click();
+  await activeCard(page).getByRole("button", { name: "聊天" }).tap();
 }
 
 test("a role-play character from the home deck: pending row, reply with grey italic directions, options, status panel; an option sends its text; a restart reloads", async ({
@@ -48,7 +48,7 @@ test("a role-play character from the home deck: pending row, reply with grey ita
   });
   const send = page.waitForRequest(isOperation(sendPath));
   await page.getByRole("textbox", { name: "输入消息" }).fill("跟她进去看看");
-  await page.getByRole("button", { name: "发送" }).click();
+  await page.getByRole("button", { name: "发送" }).tap();
   expect(dataOf(await send)).toEqual({ characterId: 7, message: "跟她进去看看", messageType: 0 });
   await expect(page.getByRole("textbox", { name: "输入消息" })).toHaveValue("");
   await expect(chat(page).getByTestId("role-play-mine")).toHaveText("跟她进去看看");
@@ -75,18 +75,18 @@ test("a role-play character from the home deck: pending row, reply with grey ita
   await page.screenshot({ path: test.info().outputPath("role_play_chat.png") });
 
   const optionSend = page.waitForRequest(isOperation(sendPath));
-  await reply.getByTestId("role-play-option").filter({ hasText: "询问沈老爷" }).click();
+  await reply.getByTestId("role-play-option").filter({ hasText: "询问沈老爷" }).tap();
   expect(dataOf(await optionSend)).toEqual({ characterId: 7, message: "询问沈老爷", messageType: 0 });
   await expect(newestReply(page)).toContainText("墙上的划痕");
   await expect(chat(page).getByTestId("role-play-mine")).toHaveText(["询问沈老爷", "跟她进去看看"]);
 
   // "更多" opens the chat settings; their restart clears the conversation on the backend, then here
-  await page.getByRole("button", { name: "更多" }).click();
+  await page.getByRole("button", { name: "更多" }).tap();
   await expect(page.getByTestId("chat-more").getByRole("button")).toHaveText(["", "重启对话", "举报"]);
   const clear = page.waitForRequest(isOperation(clearPath));
   const reload = page.waitForRequest(isOperation(historyPath));
-  await page.getByRole("button", { name: "重启对话" }).click();
-  await page.getByRole("button", { name: "确定" }).click();
+  await page.getByRole("button", { name: "重启对话" }).tap();
+  await page.getByRole("button", { name: "确定" }).tap();
   expect(dataOf(await clear)).toEqual({ characterId: 7 });
   expect(dataOf(await reload)).toEqual({ characterId: 7, pageNum: 1 });
   await expect(chat(page).getByTestId("role-play-mine")).toHaveCount(0);

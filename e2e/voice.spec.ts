@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { touchDown } from "./support/touch";
 
 const vipPlanId = 201;
 const vipOrderType = 1;
@@ -25,21 +26,18 @@ async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
     .toMatch(/^\/main/);
   await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
-  await page.getByRole("button", { name: "语音" }).click();
+  await page.getByRole("button", { name: "语音" }).tap();
 }
 
 /**
- * Presses the talk button with the mouse (a primary pointer); once the recording overlay (or the
- * permission card) is up, holds `ms` more and lets go.
+ * Holds the talk button with a finger; once the recording overlay (or the permission card) is up,
+ * holds `ms` more and lifts.
  */
 async function holdTalkButton(page: Page, ms: number): Promise<void> {
-  const box = await page.getByTestId("chat-voice-talk").boundingBox();
-  if (!box) throw new Error("the talk button is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = await touchDown(page, page.getByTestId("chat-voice-talk"));
   await expect(page.getByTestId("voice-record-overlay").or(page.getByText("权限提示"))).toBeVisible();
   await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await finger.lift();
 }
 
 const recogniserCalls = (page: Page) =>
@@ -87,7 +85,7 @@ test("a microphone denied for good records nothing and offers the system setting
 
   await holdTalkButton(page, 300);
   await expect(page.getByText("发送语音消息 功能需要 麦克风权限才能正常使用,")).toBeVisible();
-  await page.getByRole("button", { name: "前往设置页" }).click();
+  await page.getByRole("button", { name: "前往设置页" }).tap();
   await expect(page.getByText("权限提示")).toHaveCount(0);
   const calls = await page.evaluate(() => window.mireoSimHost?.calls.map((call) => call.method) ?? []);
   expect(calls).toContain("openAppSettings");
@@ -100,16 +98,16 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
   const { retry, repeatEachIndex } = test.info();
   await signIn(page, sandboxTestPhone(8100 + retry * 10 + repeatEachIndex));
   await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
-  await page.getByRole("button", { name: "语音" }).click();
+  await page.getByRole("button", { name: "语音" }).tap();
   const talk = page.getByTestId("chat-voice-talk");
   const gateText = page.getByText("VIP才可使用该功能哦～");
 
   // a plain tap
-  await talk.click();
+  await talk.tap();
   await expect(gateText).toBeVisible();
   await page.waitForTimeout(500);
   await expect(gateText).toBeVisible();
-  await page.getByRole("button", { name: "开通" }).click();
+  await page.getByRole("button", { name: "开通" }).tap();
   await expect(gateText).toHaveCount(0);
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
@@ -117,12 +115,9 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
   await page.evaluate(() => window.mireoApp?.router.pop());
 
   // a hold: nothing while the finger is down, the dialog once it is up, and it stays
-  const box = await talk.boundingBox();
-  if (!box) throw new Error("the talk button is not on screen");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  const finger = await touchDown(page, talk);
   await page.waitForTimeout(800);
-  await page.mouse.up();
+  await finger.lift();
   await expect(gateText).toBeVisible();
   await page.waitForTimeout(500);
   await expect(gateText).toBeVisible();

@@ -33,7 +33,7 @@ test("a tap on a character's voice message streams its speech to the host's play
 
   // The oldest voice reply: not the one auto-play spoke last, whose next tap would only stop it.
   const before = await page.evaluate(() => window.mireoSimHost?.calls.length ?? 0);
-  await voiceBubbles.first().click();
+  await voiceBubbles.first().tap();
   await expect
     .poll(async () => {
       const methods = await playCalls(page, before);

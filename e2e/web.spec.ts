@@ -44,9 +44,9 @@ test.describe("the web screen", () => {
   test("answers the asset page and gives null to a page of another origin", async ({ page }) => {
     await webScreen(page, "assets/agreements/web_test.html");
     const frame = topFrame(page);
-    await frame.getByRole("button", { name: "getUser" }).click();
+    await frame.getByRole("button", { name: "getUser" }).tap();
     await expect(frame.getByTestId("result-getUser")).toContainText('"uid"');
-    await frame.getByRole("button", { name: "getAppState" }).click();
+    await frame.getByRole("button", { name: "getAppState" }).tap();
     await expect(frame.getByTestId("result-getAppState")).toContainText('"lastScreen": "/basic/webInApp"');
     await page.screenshot({ path: test.info().outputPath("mireo_web_test_page.png") });
 
@@ -56,9 +56,9 @@ test.describe("the web screen", () => {
     const inner = page.frames().find((candidate) => candidate.url().endsWith("/web_test.html"));
     await inner!.goto(other.href);
     await expect(frame.getByTestId("where")).toContainText("127.0.0.1");
-    await frame.getByRole("button", { name: "getUser" }).click();
+    await frame.getByRole("button", { name: "getUser" }).tap();
     await expect(frame.getByTestId("result-getUser")).toHaveText("null");
-    await frame.getByRole("button", { name: "scheme" }).click();
+    await frame.getByRole("button", { name: "scheme" }).tap();
     await expect(frame.getByTestId("result-scheme")).toHaveText("null");
     expect(await pagePaths(page)).toEqual(["/login", "/basic/webInApp"]);
   });
@@ -68,10 +68,10 @@ test.describe("the web screen", () => {
   }) => {
     await webScreen(page, "assets/agreements/web_test.html");
     const frame = topFrame(page);
-    await frame.getByTestId("velora-link").click();
+    await frame.getByTestId("velora-link").tap();
     await expect.poll(() => pagePaths(page)).toEqual(["/login", "/basic/webInApp", "/basic/webInApp"]);
     await expect(topFrame(page).getByRole("heading", { name: "Mireo隐私政策" })).toBeVisible();
-    await page.getByRole("button", { name: "返回" }).last().click();
+    await page.getByRole("button", { name: "返回" }).last().tap();
     await expect.poll(() => pagePaths(page)).toEqual(["/login", "/basic/webInApp"]);
     await expect(frame.getByTestId("pop-next-count")).toHaveText("1");
     await expect(frame.getByTestId("where")).toContainText("在应用内");
@@ -79,7 +79,7 @@ test.describe("the web screen", () => {
 
   test("the back key goes back inside the page first, then closes the screen", async ({ page }) => {
     await webScreen(page, "assets/agreements/web_test.html");
-    await topFrame(page).getByTestId("asset-link").click();
+    await topFrame(page).getByTestId("asset-link").tap();
     await expect(topFrame(page).getByRole("heading", { name: "Mireo隐私政策" })).toBeVisible();
     const back = () => page.evaluate(() => window.mireoSimHost!.emit("PlatformChannel", { event: "back" }));
     await back();
@@ -94,7 +94,7 @@ test.describe("the web screen", () => {
   }) => {
     await webScreen(page, "assets/agreements/web_test.html");
     const frame = topFrame(page);
-    await frame.getByTestId("untrusted-link").click();
+    await frame.getByTestId("untrusted-link").tap();
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -104,7 +104,7 @@ test.describe("the web screen", () => {
       .toEqual([{ url: "https://untrusted.example/elsewhere" }]);
     await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
     const moduleUrl = page.url();
-    await frame.getByTestId("top-navigate").click();
+    await frame.getByTestId("top-navigate").tap();
     await expect(frame.getByTestId("result-top")).not.toHaveText("—");
     await page.waitForTimeout(300);
     expect(page.url()).toBe(moduleUrl);
@@ -144,7 +144,7 @@ test.describe("the photo tools", () => {
     await expect(page.getByTestId("photo-gallery-counter")).toHaveText("3/5");
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath("mireo_photo_gallery.png") });
-    await page.getByRole("button", { name: "保存" }).click();
+    await page.getByRole("button", { name: "保存" }).tap();
     await expect(page.getByText("保存成功")).toBeVisible();
     const saved = await page.evaluate(() =>
       window.mireoSimHost!.calls.filter((call) => call.method === "saveToGallery").map((call) => call.args),
@@ -167,7 +167,7 @@ test.describe("the photo tools", () => {
     });
     await expect(page.locator(".cropper-crop-box")).toBeVisible();
     await page.screenshot({ path: test.info().outputPath("mireo_photo_edit.png") });
-    await page.getByRole("button", { name: "确定" }).click();
+    await page.getByRole("button", { name: "确定" }).tap();
     expect(await result).toEqual({ jpeg: true, width: 400, height: 400 });
   });
 

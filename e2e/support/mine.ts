@@ -34,7 +34,7 @@ export async function asDevelopBuild(page: Page): Promise<void> {
 export async function openMineTab(page: Page, phoneSuffix: number): Promise<Record<string, unknown>> {
   await openMain(page, phoneSuffix);
   const refetch = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_user_info"));
-  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("tab", { name: "我的" }).tap();
   await expect(page.getByTestId("main-page-mine")).toBeVisible();
   return (await (await refetch).json()).data;
 }

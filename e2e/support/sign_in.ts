@@ -15,10 +15,10 @@ export async function signIn(page: Page, phone: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem("isAgreePrivacyPolicy", "true"));
   await page.goto("/");
   await page.getByPlaceholder("请输入手机号").fill(phone);
-  await page.locator(".login-screen .agreement-checked").click();
-  await page.getByText("获取验证码登录").click();
+  await page.locator(".login-screen .agreement-checked").tap();
+  await page.getByText("获取验证码登录").tap();
   // The code boxes draw a hidden input: type as a person would.
-  await page.getByTestId("verification-input").click();
+  await page.getByTestId("verification-input").tap();
   await page.keyboard.type(sandboxTestCode);
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
@@ -31,6 +31,6 @@ export async function openMain(page: Page, phoneSuffix: number): Promise<void> {
   const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
   await page.evaluate(() => window.mireoApp?.router.go("/main"));
   const { data } = await (await daily).json();
-  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).click();
+  if (data.rewardAvailable) await page.getByRole("button", { name: "确认" }).tap();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }

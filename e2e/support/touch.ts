@@ -1,0 +1,111 @@
+import type { CDPSession, Locator, Page } from "@playwright/test";
+
+// A finger, as the WebView gets it: touchStart / touchMove / touchEnd through the DevTools protocol.
+// Playwright's own `tap()` covers single taps; holds, swipes and drags need the raw events.
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let found = sessions.get(page);
+  if (!found) {
+    found = page.context().newCDPSession(page);
+    sessions.set(page, found);
+  }
+  return found;
+}
+
+async function dispatch(
+  page: Page,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  at?: Point,
+): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: at
+      ? [{ x: Math.round(at.x), y: Math.round(at.y), id: 1, radiusX: 4, radiusY: 4, force: 1 }]
+      : [],
+  });
+}
+
+/** A point inside a locator's box, as fractions of its width and height (the centre by default). */
+export async function pointIn(locator: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`not on screen: ${locator}`);
+  return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+}
+
+/** A finger kept on the screen: move it, then lift it. */
+export interface Finger {
+  at: Point;
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts a finger down at a point (or a locator's centre) and keeps it there until `lift()`. */
+export async function touchDown(page: Page, where: Point | Locator): Promise<Finger> {
+  const start = "x" in where ? where : await pointIn(where);
+  await dispatch(page, "touchStart", start);
+  const finger: Finger = {
+    at: start,
+    async moveTo(to, steps = 8) {
+      const from = finger.at;
+      for (let step = 1; step <= steps; step++) {
+        await dispatch(page, "touchMove", {
+          x: from.x + ((to.x - from.x) * step) / steps,
+          y: from.y + ((to.y - from.y) * step) / steps,
+        });
+      }
+      finger.at = to;
+    },
+    async lift() {
+      await dispatch(page, "touchEnd");
+    },
+  };
+  return finger;
+}
+
+/** A swipe from one point to another, lifted at the end. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const finger = await touchDown(page, from);
+  await finger.moveTo(to, steps);
+  await finger.lift();
+}
+
+/** A swipe across a locator, from and to fractions of its box. */
+export async function swipeAcross(
+  locator: Locator,
+  from: [number, number],
+  to: [number, number],
+  steps = 12,
+): Promise<void> {
+  const page = locator.page();
+  await swipe(page, await pointIn(locator, ...from), await pointIn(locator, ...to), steps);
+}
+
+/** Two taps in a row on the same control, as a quick double tap. */
+export async function doubleTap(locator: Locator): Promise<void> {
+  const page = locator.page();
+  const at = await pointIn(locator);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Drags a list down by finger, again and again, until `arrived` settles (the older page's request). */
+export async function dragToTop(list: Locator, arrived: Promise<unknown>): Promise<void> {
+  let done = false;
+  void arrived.then(
+    () => {
+      done = true;
+    },
+    () => {
+      done = true;
+    },
+  );
+  while (!done) await swipeAcross(list, [0.5, 0.2], [0.5, 0.9], 10);
+}
