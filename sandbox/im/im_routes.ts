@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { readBody, sendJson } from "../http_io";
 import { findCharacter } from "../store/cast";
 import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
+import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "../store/messaging";
 import type { SandboxStore } from "../store/sandbox_store";
-import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "./im_service";
 
 export const imPrefix = "/sandbox-im/";
 const heartbeatMs = 15_000;

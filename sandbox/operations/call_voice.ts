@@ -1,17 +1,17 @@
 import { randomBytes } from "node:crypto";
 import { coinsEmpty, Errno, notFound, SandboxFailure } from "../envelope";
 import { streamSpeech } from "../media/speech";
-import { expirationText, sandboxBucket } from "../oss/credentials";
-import { ossPrefix } from "../oss/oss_routes";
 import { readFilledText, readInt, readIntIn, readOptionalText, readText } from "../params";
 import type { Call } from "../store/accounts";
+import { ossPrefix, sandboxBucket } from "../store/bucket";
 import { messageTypes } from "../store/dialogs";
 import { addStep } from "../store/intimacy";
+import { expirationText } from "../store/oss_credentials";
 import { fillReply } from "../store/replies";
 import { callGreeting, callReplies, nth } from "../store/script";
+import { feedbackUid } from "../store/service_accounts";
 import { isVip } from "../store/wallet";
 import { chatResultJson } from "../wire/chat_json";
-import { feedbackUid } from "./app";
 import { characterParam } from "./lookups";
 import { streamed, type UserContext, userOperation } from "./registry";
 

@@ -1,12 +1,10 @@
 import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { BodyTooLarge, decodePath, maxBodyBytes, readBody } from "../http_io";
+import { ossPrefix, sandboxBucket, sandboxUpDir } from "../store/bucket";
 import type { SandboxStore } from "../store/sandbox_store";
-import { sandboxBucket, sandboxUpDir } from "./credentials";
 import { parseAuthorization, signV1, stringToSign } from "./signature";
 
-/** Path-style object addresses on the sandbox's own origin: "/oss/" + bucket + "/" + key. */
-export const ossPrefix = "/oss/";
 const maxKeyBytes = 1023;
 
 interface OssError {

@@ -1,8 +1,8 @@
-import { ImService } from "../im/im_service";
-import { Bucket } from "../oss/bucket";
-import { OssCredentials } from "../oss/credentials";
 import { Accounts } from "./accounts";
+import { Bucket } from "./bucket";
 import { IdSource } from "./ids";
+import { ImService } from "./messaging";
+import { OssCredentials } from "./oss_credentials";
 import { PayOrders } from "./pay_orders";
 
 /** All state of one running sandbox; nothing outlives it. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { serviceAccounts } from "../operations/app";
+import { serviceAccounts } from "../store/service_accounts";
 import { callOk, freshPhone, sandboxPerFile } from "./harness";
 
 const { base } = sandboxPerFile();

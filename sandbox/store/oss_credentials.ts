@@ -12,9 +12,6 @@ export interface OssCredential {
   session: string;
 }
 
-export const sandboxBucket = "mireo-sandbox";
-/** The configuration's upload directory: every key the app writes starts with it. */
-export const sandboxUpDir = "app-prod";
 const credentialLifetimeMs = hourMs;
 
 /** The expiry as the token service writes it: ISO 8601 in UTC, whole seconds. */

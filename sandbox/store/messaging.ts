@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
-import { serviceAccounts } from "../operations/app";
-import type { Account, Accounts } from "../store/accounts";
 import { dayMs, hourMs } from "../time";
+import type { Account, Accounts } from "./accounts";
+import { serviceAccounts } from "./service_accounts";
 
 /** One instant message, as the host hands it to the module (see docs/host-bridge.md). */
 export interface ImMessage {

@@ -1,3 +1,9 @@
+export const sandboxBucket = "mireo-sandbox";
+/** The configuration's upload directory: every key the app writes starts with it. */
+export const sandboxUpDir = "app-prod";
+/** Path-style object addresses on the object store's origin: "/oss/" + bucket + "/" + key. */
+export const ossPrefix = "/oss/";
+
 /** One object of the in-memory bucket. */
 export interface StoredObject {
   bytes: Buffer;
