@@ -33,7 +33,7 @@ export default defineConfig({
   },
   webServer: {
     // Uploaded objects come from the next port: another origin than the module's.
-    command: `npx tsx sandbox/main.ts --static dist-sandbox --port ${port} --oss-port ${port + 1}`,
+    command: `npx tsx sandbox/main.ts --static dist-sandbox --port ${port} --oss-port ${port + 1} --im-control`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     stdout: "ignore",

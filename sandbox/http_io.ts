@@ -24,6 +24,12 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** A JSON body: what no page of another origin can post without our (never given) CORS consent. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = String(req.headers["content-type"] ?? "");
+  return /^application\/json\s*(;|$)/i.test(type);
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
   res.end(JSON.stringify(value));

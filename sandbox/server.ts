@@ -23,6 +23,8 @@ export interface SandboxOptions {
   host?: string;
   /** The built module, served at "/"; none serves only the backend. */
   staticDir?: string;
+  /** Opens the messaging control path (`--im-control`): for the browser tests and a developer's curl. */
+  imControl?: boolean;
 }
 
 const bizPrefix = "/biz";
@@ -119,7 +121,7 @@ function route(
   if (path.startsWith(`${bizPrefix}/`))
     return handleBiz(req, res, store, path.slice(bizPrefix.length), ossPort);
   if (path === payConfirmPath) return handlePayConfirm(req, res, store);
-  if (path.startsWith(imPrefix)) return handleIm(req, res, store, url);
+  if (path.startsWith(imPrefix)) return handleIm(req, res, store, url, options.imControl ?? false);
   if (path.startsWith(mediaPrefix)) return handleMedia(res, path, (uid) => store.accounts.exists(uid));
   const agreement = agreementPage(path);
   if (agreement) return sendBytes(res, "text/html; charset=utf-8", agreement);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { readBody, sendJson } from "../http_io";
+import { isJsonRequest, readBody, sendJson } from "../http_io";
 import { findCharacter } from "../store/cast";
 import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
 import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "../store/messaging";
@@ -176,13 +176,22 @@ function openEvents(req: IncomingMessage, res: ServerResponse, store: SandboxSto
   });
 }
 
-/** "/sandbox-im/…": the messaging service of the simulated host, and its control path. */
-export async function handleIm(req: IncomingMessage, res: ServerResponse, store: SandboxStore, url: URL) {
+/** "/sandbox-im/…": the messaging service of the simulated host, and its control path when opened. */
+export async function handleIm(
+  req: IncomingMessage,
+  res: ServerResponse,
+  store: SandboxStore,
+  url: URL,
+  controlOpen: boolean,
+) {
   const path = url.pathname.slice(imPrefix.length);
   try {
     if (path === "status" && req.method === "GET") return sendJson(res, 200, { ok: true });
     if (path === "events" && req.method === "GET") return openEvents(req, res, store, url.searchParams);
     if (req.method !== "POST") throw new ImFailure(405, "只接受 POST");
+    const control = path.startsWith("control/");
+    if (control && !controlOpen) throw new ImFailure(404, "控制接口未开启（--im-control）");
+    if (!isJsonRequest(req)) throw new ImFailure(415, "只接受 application/json");
     const body = await readJson(req);
     if (path === "login")
       return sendJson(res, 200, { key: store.im.login(text(body, "account"), text(body, "token")) });
@@ -191,7 +200,7 @@ export async function handleIm(req: IncomingMessage, res: ServerResponse, store:
       return sendJson(res, 200, { ok: true });
     }
     if (path === "call") return sendJson(res, 200, { result: runCall(store, body) ?? null });
-    if (path.startsWith("control/")) {
+    if (control) {
       return sendJson(res, 200, {
         message: runControl(store, path.slice("control/".length), body, Date.now()),
       });

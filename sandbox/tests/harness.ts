@@ -1,20 +1,25 @@
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll } from "vitest";
 import type { Envelope } from "../envelope";
-import { startSandbox } from "../server";
+import { type SandboxOptions, startSandbox } from "../server";
 
 export interface Session {
   uid: string;
   token: string;
 }
 
-/** A sandbox on random ports for the tests of one file; `base()` is its origin, `ossBase()` its store's. */
-export function sandboxPerFile(): { base: () => string; ossBase: () => string } {
+/**
+ * A sandbox on random ports for the tests of one file; `base()` is its origin, `ossBase()` its
+ * store's. Its messaging control path is on unless the options say otherwise.
+ */
+export function sandboxPerFile(
+  options: Partial<SandboxOptions> = {},
+): { base: () => string; ossBase: () => string } {
   let base = "";
   let ossBase = "";
   let close: () => Promise<void> = async () => undefined;
   beforeAll(async () => {
-    const server = await startSandbox({ port: 0 });
+    const server = await startSandbox({ port: 0, imControl: true, ...options });
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
     ossBase = `http://127.0.0.1:${(server.oss.address() as AddressInfo).port}`;
     close = () => new Promise((done) => server.close(() => done()));

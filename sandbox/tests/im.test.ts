@@ -4,6 +4,7 @@ import { serviceAccounts } from "../store/service_accounts";
 import { callOk, freshPhone, sandboxPerFile } from "./harness";
 
 const { base } = sandboxPerFile();
+const withoutControl = sandboxPerFile({ imControl: false });
 const { systemNetId, feedbackNetId, notifyNetId } = serviceAccounts;
 
 interface Signed {
@@ -228,5 +229,32 @@ describe("sandbox messaging: customer service and notices", () => {
         termTime: 60_000,
       },
     });
+  });
+});
+
+describe("sandbox messaging: the control path", () => {
+  const post = (origin: string, contentType: string, body: string) =>
+    fetch(`${origin}/sandbox-im/control/system-text`, {
+      method: "POST",
+      headers: { "content-type": contentType },
+      body,
+    });
+
+  it("takes only JSON: a form or a text a page of another origin may post is refused", async () => {
+    const who = await signedInIm();
+    const json = JSON.stringify({ phone: who.phone, text: "伪造的通知" });
+    for (const type of ["text/plain", "application/x-www-form-urlencoded", "multipart/form-data"])
+      expect((await post(base(), type, json)).status).toBe(415);
+    expect((await imCall(who, "querySession", { sessionId: systemNetId })).data).toMatchObject({
+      unreadCount: 0,
+    });
+    expect((await post(base(), "application/json; charset=utf-8", json)).status).toBe(200);
+  });
+
+  it("is not there unless the sandbox was started with it", async () => {
+    const phone = freshPhone();
+    await callOk(withoutControl.base(), "/v1/user_login/login/by_phone", { phone, code: "1234" });
+    const res = await post(withoutControl.base(), "application/json", JSON.stringify({ phone, text: "x" }));
+    expect(res.status).toBe(404);
   });
 });
