@@ -16,4 +16,5 @@ await startSandbox({ port, ossPort, host, staticDir, imControl });
 console.log(`Mireo sandbox: http://localhost:${port}/ (object storage: http://localhost:${ossPort}/oss/)`);
 console.log(`测试手机号 ${testPhone}（1380013 开头的手机号均可），验证码 ${testCode}`);
 console.log("其他手机号：点击获取验证码后，验证码以“[沙盒短信]”开头打印在这里。");
-if (imControl) console.log(`消息控制接口已开启：POST http://localhost:${port}/sandbox-im/control/<操作>（JSON）`);
+if (imControl)
+  console.log(`消息控制接口已开启：POST http://localhost:${port}/sandbox-im/control/<操作>（JSON）`);

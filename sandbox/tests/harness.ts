@@ -12,9 +12,10 @@ export interface Session {
  * A sandbox on random ports for the tests of one file; `base()` is its origin, `ossBase()` its
  * store's. Its messaging control path is on unless the options say otherwise.
  */
-export function sandboxPerFile(
-  options: Partial<SandboxOptions> = {},
-): { base: () => string; ossBase: () => string } {
+export function sandboxPerFile(options: Partial<SandboxOptions> = {}): {
+  base: () => string;
+  ossBase: () => string;
+} {
   let base = "";
   let ossBase = "";
   let close: () => Promise<void> = async () => undefined;
