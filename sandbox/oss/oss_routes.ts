@@ -165,11 +165,14 @@ function readObject(req: IncomingMessage, res: ServerResponse, store: SandboxSto
     });
     return;
   }
-  // Pictures and sound as themselves; anything else (a page, a script) only as a download.
+  // Pictures and sound as themselves; anything else (a page, a script) only as a download. An SVG
+  // can hold a script: it keeps its type for <img>, but opened as a page it downloads, and runs nothing.
   const shown = /^(image|audio)\//i.test(object.contentType);
+  const scriptable = /svg/i.test(object.contentType);
   res.writeHead(200, {
     "content-type": shown ? object.contentType : "application/octet-stream",
-    ...(shown ? {} : { "content-disposition": "attachment" }),
+    ...(shown && !scriptable ? {} : { "content-disposition": "attachment" }),
+    ...(scriptable ? { "content-security-policy": "sandbox" } : {}),
     "x-content-type-options": "nosniff",
     "content-length": object.bytes.length,
     etag: object.etag,

@@ -148,25 +148,31 @@ describe("object storage", () => {
     expect((await fetch(`${sandbox.base()}/oss/${token.bucket}/${key}`)).status).toBe(404);
   });
 
+  // A picture that can hold a script (SVG) is a download whose page may run nothing.
   it.each([
-    ["image/png", "image/png"],
-    ["audio/wav", "audio/wav"],
-    ["image/svg+xml", "image/svg+xml"],
-    ["application/javascript", "application/octet-stream"],
-  ])("serves a %s upload as %s, always with nosniff", async (type, served) => {
-    const session = await signIn(sandbox.base());
-    const token = await uploadToken(session);
-    const key = `app-prod/user_head/head_${session.uid}_${type.replace(/\W/g, "")}`;
-    expect(
-      (await put(token, key, signedHeaders("PUT", key, token, { ...uploadHeaders, "content-type": type })))
-        .status,
-    ).toBe(200);
-    const answer = await fetch(objectUrl(token, key));
-    expect([answer.headers.get("content-type"), answer.headers.get("x-content-type-options")]).toEqual([
-      served,
-      "nosniff",
-    ]);
-  });
+    ["image/png", "image/png", null, null],
+    ["audio/wav", "audio/wav", null, null],
+    ["image/svg+xml", "image/svg+xml", "attachment", "sandbox"],
+    ["Image/SVG+XML; charset=utf-8", "Image/SVG+XML; charset=utf-8", "attachment", "sandbox"],
+    ["application/javascript", "application/octet-stream", "attachment", null],
+  ])(
+    "serves a %s upload as %s (disposition %s, policy %s), always with nosniff",
+    async (type, served, disposition, policy) => {
+      const session = await signIn(sandbox.base());
+      const token = await uploadToken(session);
+      const key = `app-prod/user_head/head_${session.uid}_${type.replace(/\W/g, "")}`;
+      expect(
+        (await put(token, key, signedHeaders("PUT", key, token, { ...uploadHeaders, "content-type": type })))
+          .status,
+      ).toBe(200);
+      const answer = await fetch(objectUrl(token, key));
+      expect(
+        ["content-type", "content-disposition", "content-security-policy", "x-content-type-options"].map(
+          (name) => answer.headers.get(name),
+        ),
+      ).toEqual([served, disposition, policy, "nosniff"]);
+    },
+  );
 
   it.each([
     ["another user's avatar", (uid: string) => `app-prod/user_head/head_${Number(uid) + 1}_a.jpg`],
