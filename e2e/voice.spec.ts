@@ -19,7 +19,7 @@ async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
   });
   const { errno, data } = await order.json();
   expect(errno).toBe(0);
-  const paid = await page.request.post("/sandbox-pay/confirm", { data: { prepayId: data.prepayId } });
+  const paid = await page.request.post("/sandbox-pay/confirm", { data });
   expect(await paid.json()).toEqual({ confirmed: true });
   await page.reload();
   await expect

@@ -24,6 +24,18 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** The body as a JSON object; null when it is none (or too large). */
+export async function readJsonObject(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse((await readBody(req)).toString("utf8") || "{}");
+    return typeof value === "object" && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A JSON body: what no page of another origin can post without our (never given) CORS consent. */
 export function isJsonRequest(req: IncomingMessage): boolean {
   const type = String(req.headers["content-type"] ?? "");

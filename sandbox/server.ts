@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Errno, fail, ok, SandboxFailure } from "./envelope";
-import { readBody, requestOrigin, sendBytes, sendJson } from "./http_io";
+import { readJsonObject, requestOrigin, sendBytes, sendJson } from "./http_io";
 import { handleIm, imPrefix } from "./im/im_routes";
 import { agreementPage } from "./media/agreements";
 import { handleMedia } from "./media/media_routes";
@@ -9,8 +9,8 @@ import { mediaPrefix } from "./media/urls";
 import { runOperation } from "./operations/index";
 import { streamed } from "./operations/registry";
 import { handleOss } from "./oss/oss_routes";
+import { handlePay, payPrefix } from "./pay/pay_routes";
 import { serveStatic } from "./static_files";
-import { orderNoOf } from "./store/pay_orders";
 import { SandboxStore } from "./store/sandbox_store";
 
 export interface SandboxOptions {
@@ -29,18 +29,6 @@ export interface SandboxOptions {
 
 const bizPrefix = "/biz";
 
-async function readEnvelope(req: IncomingMessage): Promise<Record<string, unknown> | null> {
-  try {
-    const value: unknown = JSON.parse((await readBody(req)).toString("utf8") || "{}");
-    return typeof value === "object" && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** POST "/biz" + path: the request envelope in, the answer envelope (or the speech stream) out. */
 /** The object store's origin as the client reaches it: the host it used, the store's port. */
 function ossOriginOf(origin: string, ossPort: number): string {
   const url = new URL(origin);
@@ -48,6 +36,7 @@ function ossOriginOf(origin: string, ossPort: number): string {
   return url.origin;
 }
 
+/** POST "/biz" + path: the request envelope in, the answer envelope (or the speech stream) out. */
 async function handleBiz(
   req: IncomingMessage,
   res: ServerResponse,
@@ -59,7 +48,7 @@ async function handleBiz(
     sendJson(res, 405, fail(Errno.badRequest, "只接受 POST"));
     return;
   }
-  const envelope = await readEnvelope(req);
+  const envelope = await readJsonObject(req);
   if (!envelope) {
     sendJson(res, 200, fail(Errno.badRequest, "请求格式错误"));
     return;
@@ -90,23 +79,6 @@ async function handleBiz(
   }
 }
 
-/** Where the simulated pay sheet confirms a payment; the pay service's notice in real life. */
-export const payConfirmPath = "/sandbox-pay/confirm";
-
-/** POST the pay parameters the app handed the host; 200 {"confirmed"} (false: unknown or done). */
-async function handlePayConfirm(req: IncomingMessage, res: ServerResponse, store: SandboxStore) {
-  if (req.method !== "POST") {
-    sendJson(res, 405, { confirmed: false });
-    return;
-  }
-  const orderNo = orderNoOf(await readEnvelope(req));
-  if (orderNo === null) {
-    sendJson(res, 400, { confirmed: false });
-    return;
-  }
-  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, Date.now()) });
-}
-
 const pathOf = (req: IncomingMessage): string => new URL(req.url ?? "/", "http://sandbox.local").pathname;
 
 function route(
@@ -120,7 +92,7 @@ function route(
   const path = url.pathname;
   if (path.startsWith(`${bizPrefix}/`))
     return handleBiz(req, res, store, path.slice(bizPrefix.length), ossPort);
-  if (path === payConfirmPath) return handlePayConfirm(req, res, store);
+  if (path.startsWith(payPrefix)) return handlePay(req, res, store, path);
   if (path.startsWith(imPrefix)) return handleIm(req, res, store, url, options.imControl ?? false);
   if (path.startsWith(mediaPrefix)) return handleMedia(res, path, (uid) => store.accounts.exists(uid));
   const agreement = agreementPage(path);

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { isJsonRequest, readBody, sendJson } from "../http_io";
+import { isJsonRequest, readJsonObject, sendJson } from "../http_io";
 import { findCharacter } from "../store/cast";
 import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
 import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "../store/messaging";
@@ -11,13 +11,9 @@ const heartbeatMs = 15_000;
 type Body = Record<string, unknown>;
 
 async function readJson(req: IncomingMessage): Promise<Body> {
-  try {
-    const value: unknown = JSON.parse((await readBody(req)).toString("utf8") || "{}");
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Body;
-  } catch {
-    // answered below
-  }
-  throw new ImFailure(400, "请求格式错误");
+  const body = await readJsonObject(req);
+  if (!body) throw new ImFailure(400, "请求格式错误");
+  return body;
 }
 
 const text = (body: Body, key: string): string => {

@@ -1,9 +1,10 @@
-import { createHmac, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { notFound } from "../envelope";
 import { pageOf } from "../paging";
 import { readBool, readInt, readIntIn, readPageNum } from "../params";
 import type { Account } from "../store/accounts";
 import { banners, type CoinPack, coinPacks, type VipPlan, vipPlans } from "../store/catalog";
+import type { PayOrder } from "../store/pay_orders";
 import { grantCoins, grantVip } from "../store/wallet";
 import { dayMs, midnightOf } from "../time";
 import { bannerJson } from "../wire/character_json";
@@ -116,13 +117,22 @@ function fulfil(account: Account, product: Product, now: number): void {
 }
 
 const nonce = (): string => randomBytes(16).toString("hex").toUpperCase();
-const sandboxSign = (text: string): string =>
-  createHmac("sha256", "mireo-sandbox").update(text).digest("hex");
+
+/** Keeps the order for the notice of its payment, bound to the session that placed it. */
+function keepOrder(ctx: UserContext, product: Product, orderNo: string, proof: PayOrder["proof"]) {
+  ctx.store.payOrders.add({
+    orderNo,
+    uid: ctx.account.uid,
+    session: ctx.token,
+    priceCents: orderTerms(ctx.account, product).priceCents,
+    proof,
+    grant: (at) => fulfil(ctx.account, product, at),
+  });
+}
 
 function wechatOrder(ctx: UserContext, product: Product) {
   const { now } = ctx;
-  const prepayId = `wx${now}${randomBytes(5).toString("hex")}`;
-  ctx.store.payOrders.add(prepayId, (at) => fulfil(ctx.account, product, at));
+  const prepayId = `wx${now}${randomBytes(8).toString("hex")}`;
   const fields = {
     appId: fakeMerchant.wxAppId,
     partnerId: fakeMerchant.partnerId,
@@ -131,14 +141,15 @@ function wechatOrder(ctx: UserContext, product: Product) {
     nonceStr: nonce(),
     timeStamp: String(Math.floor(now / 1000)),
   };
-  return { ...fields, sign: sandboxSign(JSON.stringify(fields)).toUpperCase() };
+  const sign = ctx.store.payOrders.sign(JSON.stringify(fields)).toUpperCase();
+  keepOrder(ctx, product, prepayId, { key: "sign", value: sign });
+  return { ...fields, sign };
 }
 
 function alipayOrder(ctx: UserContext, product: Product) {
   const { now } = ctx;
   const order = orderTerms(ctx.account, product);
-  const tradeNo = `MR${now}${randomBytes(3).toString("hex")}`;
-  ctx.store.payOrders.add(tradeNo, (at) => fulfil(ctx.account, product, at));
+  const tradeNo = `MR${now}${randomBytes(8).toString("hex")}`;
   const bizContent = {
     out_trade_no: tradeNo,
     total_amount: (order.priceCents / 100).toFixed(2),
@@ -155,8 +166,10 @@ function alipayOrder(ctx: UserContext, product: Product) {
     timestamp: new Date(now).toISOString().slice(0, 19).replace("T", " "),
     version: "1.0",
   });
-  query.set("sign", Buffer.from(sandboxSign(query.toString()), "hex").toString("base64"));
-  return { orderInfo: query.toString() };
+  query.set("sign", Buffer.from(ctx.store.payOrders.sign(query.toString()), "hex").toString("base64"));
+  const orderInfo = query.toString();
+  keepOrder(ctx, product, tradeNo, { key: "orderInfo", value: orderInfo });
+  return { orderInfo };
 }
 
 interface OrderFields {

@@ -22,18 +22,18 @@ export interface SimHostDeps {
   keyValue: KeyValueStore;
   filesRoot: () => Promise<DirHandleLike>;
   openAudio: () => AudioOut | null;
-  /** Tells the backend a payment went through (a pay service's notice); none confirms nothing. */
-  confirmPayment?: (payArgs: unknown) => Promise<void>;
+  /** Tells the backend a payment went through or was given up (a pay service's notice); none tells nothing. */
+  settlePayment?: (payArgs: unknown, paid: boolean) => Promise<void>;
 }
 
-/** The sandbox backend's confirmation, on the page's own origin. */
-async function confirmWithSandbox(payArgs: unknown): Promise<void> {
-  const res = await fetch(`${window.location.origin}/sandbox-pay/confirm`, {
+/** The sandbox backend's notice, on the page's own origin: the order's pay parameters as handed out. */
+async function settleWithSandbox(payArgs: unknown, paid: boolean): Promise<void> {
+  const res = await fetch(`${window.location.origin}/sandbox-pay/${paid ? "confirm" : "cancel"}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(payArgs),
   });
-  if (res.status !== 200) throw new Error(`payment confirmation answered ${res.status}`);
+  if (res.status !== 200) throw new Error(`payment notice answered ${res.status}`);
 }
 
 export interface SimulatedHost {
@@ -59,7 +59,7 @@ export function createSimulatedHost(deps: SimHostDeps): SimulatedHost {
     ChatTransChannel: chatTransChannel(services),
     PlayChannel: playChannel(services, deps.openAudio),
     ShareMethodChannel: shareChannel(services.sheets),
-    PayMethodChannel: payChannel(services.sheets, deps.confirmPayment),
+    PayMethodChannel: payChannel(services.sheets, deps.settlePayment),
     ali_auth_plugin: aliAuthChannel(services.sheets),
     // the sandbox's messaging service sits on the page's own origin
     ImChannel: imChannel({
@@ -81,7 +81,7 @@ export function installSimulatedHost(): MireoSimHost {
     keyValue: indexedDbStore(),
     filesRoot: opfsRoot,
     openAudio: openWebAudio,
-    confirmPayment: confirmWithSandbox,
+    settlePayment: settleWithSandbox,
   });
   window.MireoHost = host;
   window.mireoSimHost = control;

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { bytesToBase64 } from "@/platform/base64";
 import { HostTransport } from "../host/host_transport";
-import { createSimulatedHost } from "./index";
+import { createSimulatedHost, type SimHostDeps } from "./index";
 import { FakeAudioOut, MemoryDir, MemoryKeyValue } from "./test_fakes";
 
-function simulated() {
+function simulated(deps: Partial<SimHostDeps> = {}) {
   const keyValue = new MemoryKeyValue();
   const { host, control } = createSimulatedHost({
     page: window,
     keyValue,
     filesRoot: async () => new MemoryDir(),
     openAudio: () => new FakeAudioOut(),
+    ...deps,
   });
   const transport = new HostTransport(host);
   const received = (channel: string) => {
@@ -170,6 +171,22 @@ describe("the simulated host", () => {
       expect(simRoot()?.querySelector(".backdrop")).toBeNull();
     },
   );
+
+  it("tells the backend the person's choice on the pay sheet: paid confirms the order, failed cancels it", async () => {
+    const settled: [unknown, boolean][] = [];
+    const { call } = simulated({ settlePayment: async (args, paid) => void settled.push([args, paid]) });
+    const order = { payChannelId: 1, prepayId: "wx1", sign: "S" };
+    const paid = call("PayMethodChannel", "startPay", order);
+    await tap("sim-pay-success");
+    await expect(paid).resolves.toBe(true);
+    const failed = call("PayMethodChannel", "startPay", order);
+    await tap("sim-pay-fail");
+    await expect(failed).rejects.toMatchObject({ code: "PAY_FAILED" });
+    expect(settled).toEqual([
+      [order, true],
+      [order, false],
+    ]);
+  });
 
   it("shows the pay channel and amount on the pay sheet", async () => {
     const { call } = simulated();

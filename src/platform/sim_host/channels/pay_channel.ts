@@ -14,10 +14,13 @@ function amountOf(args: z.output<typeof payArgs>): string | null {
   return args.orderInfo ? new URLSearchParams(args.orderInfo).get("total_amount") : null;
 }
 
-/** "PayMethodChannel": Alipay or WeChat Pay, decided by the person on a sheet; "成功" confirms the order. */
+/**
+ * "PayMethodChannel": Alipay or WeChat Pay, decided by the person on a sheet; the choice goes to the
+ * backend as the pay service's notice ("成功" confirms the order, "失败" cancels it).
+ */
 export function payChannel(
   sheets: SheetLayer,
-  confirmPayment: (payArgs: unknown) => Promise<void> = async () => undefined,
+  settlePayment: (payArgs: unknown, paid: boolean) => Promise<void> = async () => undefined,
 ): HandlerTable {
   return {
     startPay: withArgs(payArgs, async (args) => {
@@ -33,9 +36,9 @@ export function payChannel(
           { label: "支付成功", testId: "sim-pay-success", value: true, primary: true },
         ],
       });
-      if (!paid) throw new SimHostError(SimErrorCode.payFailed, "支付失败");
       // Before answering, so the app's refetch after "paid" finds the purchase granted.
-      await confirmPayment(args).catch((error: unknown) => console.warn("simulated host:", error));
+      await settlePayment(args, paid).catch((error: unknown) => console.warn("simulated host:", error));
+      if (!paid) throw new SimHostError(SimErrorCode.payFailed, "支付失败");
       return true;
     }),
   };
