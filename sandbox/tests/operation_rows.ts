@@ -71,8 +71,15 @@ export interface Row {
   keep?: (data: Json, found: Found) => void | Promise<void>;
 }
 
+/** Pays an order with the parameters the sandbox handed out, as the simulated pay sheet does. */
 async function confirmPayment(origin: string, payArgs: Json): Promise<void> {
-  await fetch(`${origin}/sandbox-pay/confirm`, { method: "POST", body: JSON.stringify(payArgs) });
+  const res = await fetch(`${origin}/sandbox-pay/confirm`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(payArgs),
+  });
+  const { confirmed } = (await res.json()) as { confirmed: boolean };
+  if (!confirmed) throw new Error("the sandbox did not confirm the payment");
 }
 
 const row = (
@@ -108,11 +115,11 @@ export const operationRows = (base: () => string): Row[] => [
   // Paid as the pay sheet's "成功" would: the records below then hold these orders.
   row("/v1/pay/wechat_order", () => ({ itemId: 201, orderType: 1 }), {
     records: [["", shapes.wx]],
-    keep: (data) => confirmPayment(base(), { prepayId: data.prepayId }),
+    keep: (data) => confirmPayment(base(), data),
   }),
   row("/v1/pay/alipay_order", () => ({ itemId: 101, orderType: 0 }), {
     records: [["", { orderInfo: "string" }]],
-    keep: (data) => confirmPayment(base(), { orderInfo: data.orderInfo }),
+    keep: (data) => confirmPayment(base(), data),
   }),
   row("/v1/order/query_order_records", () => ({ pageNum: 1, orderType: 1 })),
   row("/v1/user/get_balance_change_records", () => ({ pageNum: 1 })),
