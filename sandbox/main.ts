@@ -1,5 +1,5 @@
 import { startSandbox } from "./server";
-import { testCode, testPhone } from "./store/accounts";
+import { testCode, testPhone } from "./store/sms_codes";
 
 function argOf(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

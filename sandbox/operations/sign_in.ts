@@ -1,6 +1,6 @@
 import { Errno, SandboxFailure } from "../envelope";
 import { readText } from "../params";
-import { testPhone } from "../store/accounts";
+import { testPhone } from "../store/sms_codes";
 import { userJson } from "../wire/user_json";
 import { openOperation, type RequestContext } from "./registry";
 
@@ -22,15 +22,16 @@ export const signInOperations = [
   // The code goes to the console only, never into an answer.
   openOperation("/v1/user_login/get_phone_code", (ctx) => {
     const phone = phoneParam(ctx);
-    const code = ctx.store.accounts.issueCode(phone, ctx.now);
+    const code = ctx.store.smsCodes.issue(phone, ctx.now);
+    if (code === null) throw new SandboxFailure(Errno.refused, "验证码发送过于频繁，请稍后再试");
     console.log(`[沙盒短信] 发送给 ${phone} 的验证码：${code}`);
     return null;
   }),
   openOperation("/v1/user_login/login/by_phone", (ctx) => {
     const phone = phoneParam(ctx);
     const code = readText(ctx.params, "code");
-    const check = ctx.store.accounts.checkCode(phone, code, ctx.now);
-    if (check === "tooManyWrong") throw new SandboxFailure(Errno.wrongCode, "验证码错误次数过多，请重新获取");
+    const check = ctx.store.smsCodes.check(phone, code, ctx.now);
+    if (check === "tooManyWrong") throw new SandboxFailure(Errno.wrongCode, "验证码错误次数过多，请稍后再试");
     if (check === "wrong") throw new SandboxFailure(Errno.wrongCode, "验证码错误");
     return signIn(ctx, phone);
   }),

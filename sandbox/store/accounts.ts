@@ -1,6 +1,6 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { picturePath } from "../media/urls";
-import { hourMs, minuteMs } from "../time";
+import { hourMs } from "../time";
 import { findCharacter, preludeCharacterIds } from "./cast";
 import type { AlarmClock, ChatSettings, Report } from "./chat_settings";
 import { chatKey, type Dialog, preludeDialog } from "./dialogs";
@@ -48,15 +48,6 @@ export interface Account {
   serviceMessages: ServiceMessage[];
 }
 
-/** Phones that sign in with `testCode` besides any code sent to them: 1380013 and four digits. */
-export const testPhone = "13800138000";
-export const testCode = "1234";
-const testPhonePattern = /^1380013\d{4}$/;
-const codeLifetimeMs = 5 * minuteMs;
-/** Wrong codes a phone may try; then its code is void until a new one is asked for. */
-export const maxWrongCodes = 5;
-
-export type CodeCheck = "accepted" | "wrong" | "tooManyWrong";
 /** The earlier conversations made the characters friends already. */
 const preludeSteps = 4;
 
@@ -66,39 +57,9 @@ export class Accounts {
   private readonly byUid = new Map<number, Account>();
   private readonly uidByPhone = new Map<string, number>();
   private readonly sessions = new Map<string, number>();
-  private readonly codes = new Map<string, { code: string; expiresAt: number }>();
-  /** Wrong codes tried per phone since its last code was sent. */
-  private readonly wrongCodes = new Map<string, number>();
   private lastUid = 100_000;
 
   constructor(private readonly ids: IdSource) {}
-
-  /** A fresh four-digit code for the phone; it replaces any earlier one and its wrong tries. */
-  issueCode(phone: string, now: number): string {
-    const code = String(randomInt(0, 10_000)).padStart(4, "0");
-    this.codes.set(phone, { code, expiresAt: now + codeLifetimeMs });
-    this.wrongCodes.delete(phone);
-    return code;
-  }
-
-  /**
-   * Accepts the code last sent to the phone (once) or a test phone's code. After `maxWrongCodes`
-   * wrong ones every code is refused, the right one too, until a new code is sent.
-   */
-  checkCode(phone: string, code: string, now: number): CodeCheck {
-    const wrong = this.wrongCodes.get(phone) ?? 0;
-    if (wrong >= maxWrongCodes) return "tooManyWrong";
-    const sent = this.codes.get(phone);
-    const fresh = sent !== undefined && sent.expiresAt >= now && sent.code === code;
-    if (fresh || (testPhonePattern.test(phone) && code === testCode)) {
-      this.codes.delete(phone);
-      this.wrongCodes.delete(phone);
-      return "accepted";
-    }
-    this.wrongCodes.set(phone, wrong + 1);
-    if (wrong + 1 >= maxWrongCodes) this.codes.delete(phone);
-    return "wrong";
-  }
 
   /**
    * Signs the phone's owner in, opening an account for a phone seen for the first time. The app has

@@ -4,11 +4,13 @@ import { IdSource } from "./ids";
 import { ImService } from "./messaging";
 import { OssCredentials } from "./oss_credentials";
 import { PayOrders } from "./pay_orders";
+import { SmsCodes } from "./sms_codes";
 
 /** All state of one running sandbox; nothing outlives it. */
 export class SandboxStore {
   readonly ids = new IdSource(50_000);
   readonly accounts = new Accounts(this.ids);
+  readonly smsCodes = new SmsCodes();
   readonly ossCredentials = new OssCredentials();
   readonly bucket = new Bucket();
   readonly payOrders = new PayOrders();

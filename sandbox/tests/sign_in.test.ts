@@ -6,6 +6,7 @@ const sandbox = sandboxPerFile();
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 /** Asks for a code and reads it from the console, where the sandbox prints it. */
@@ -64,24 +65,52 @@ describe("sign-in by SMS code", () => {
     call(sandbox.base(), "/v1/user_login/login/by_phone", { phone, code });
   const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, "0");
 
+  // A guesser's round is "new code, then wrong codes": the wrong ones count across codes, for an hour.
   it.each([
     ["a sent code", "13912340003", (sent: string) => sent],
     ["the test phone's fixed code", "13800137003", () => "1234"],
   ])(
-    "after five wrong codes refuses the sixth try even with %s, until a new code is sent",
+    "after five wrong codes in an hour refuses even %s, a new code too, until the hour is over",
     async (_, phone, right) => {
-      const { code } = await requestCode(phone);
-      for (let i = 0; i < 5; i++)
-        expect((await tryCode(phone, wrongFor(right(code)))).desc).toBe("验证码错误");
-      expect(await tryCode(phone, right(code))).toMatchObject({
+      vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+      const first = await requestCode(phone);
+      for (let i = 0; i < 3; i++)
+        expect((await tryCode(phone, wrongFor(right(first.code)))).desc).toBe("验证码错误");
+      const second = await requestCode(phone);
+      for (let i = 0; i < 2; i++)
+        expect((await tryCode(phone, wrongFor(right(second.code)))).desc).toBe("验证码错误");
+      const third = await requestCode(phone);
+      expect(third.answer).toMatchObject({ errno: 0 });
+      expect(await tryCode(phone, right(third.code))).toMatchObject({
         errno: 10,
-        desc: "验证码错误次数过多，请重新获取",
+        desc: "验证码错误次数过多，请稍后再试",
       });
 
-      const fresh = await requestCode(phone);
-      expect((await tryCode(phone, right(fresh.code))).errno).toBe(0);
+      vi.setSystemTime(Date.now() + 61 * 60_000);
+      const later = await requestCode(phone);
+      expect((await tryCode(phone, right(later.code))).errno).toBe(0);
     },
   );
+
+  it("a sign-in clears the wrong codes: a person who mistypes now and then is never locked out", async () => {
+    const phone = "13912340004";
+    for (let round = 0; round < 3; round++) {
+      const { code } = await requestCode(phone);
+      for (let i = 0; i < 4; i++) expect((await tryCode(phone, wrongFor(code))).desc).toBe("验证码错误");
+      expect((await tryCode(phone, code)).errno).toBe(0);
+    }
+  });
+
+  it("sends a phone at most 20 codes an hour", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    const phone = "13912340005";
+    for (let i = 0; i < 20; i++) expect((await requestCode(phone)).code).toMatch(/^\d{4}$/);
+    const refused = await requestCode(phone);
+    expect(refused.code).toBe("");
+    expect(refused.answer).toMatchObject({ errno: 5, desc: "验证码发送过于频繁，请稍后再试" });
+    vi.setSystemTime(Date.now() + 61 * 60_000);
+    expect((await requestCode(phone)).code).toMatch(/^\d{4}$/);
+  });
 
   it("takes any one-tap token for the test phone and refuses an empty one", async () => {
     const user = await callOk(sandbox.base(), "/v1/user_login/phone/auto_login", {
