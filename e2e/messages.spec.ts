@@ -208,7 +208,7 @@ test.describe("customer service", () => {
     expect((await upload).status()).toBe(200);
     const image = dataOf(await imagePost) as Record<string, unknown>;
     expect(image).toMatchObject({ width: 300, height: 200, tuid: 10003 });
-    expect(String(image.url)).toMatch(/\/service_feedback\/\d+_[0-9a-f-]+\.png$/);
+    expect(String(image.url)).toMatch(/\/service_feedback\/\d+_\d+_[0-9a-f-]+\.png$/);
     await expect(page.getByTestId("service-cell-image")).toHaveCount(1);
     await expect(cells.first()).toContainText("客服已收到您的图片");
     await page.getByTestId("service-input").tap();

@@ -40,12 +40,12 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-/** Keys a user may write: their own avatars and recordings, and service pictures. */
+/** Keys a user may write: their own avatars, recordings and customer-service pictures. */
 export function ownPrefixes(uid: number): string[] {
   return [
     `${sandboxUpDir}/user_head/head_${uid}_`,
     `${sandboxUpDir}/audio-prod/${uid}_`,
-    `${sandboxUpDir}/service_feedback/`,
+    `${sandboxUpDir}/service_feedback/${uid}_`,
   ];
 }
 

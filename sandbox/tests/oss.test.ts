@@ -97,8 +97,9 @@ describe("object storage", () => {
   });
 
   it("refuses to overwrite when asked not to", async () => {
-    const token = await uploadToken(await signIn(sandbox.base()));
-    const key = "app-prod/service_feedback/once.png";
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/service_feedback/${session.uid}_once.png`;
     const headers = () =>
       signedHeaders("PUT", key, token, { ...uploadHeaders, "x-oss-forbid-overwrite": "true" });
     expect((await put(token, key, headers())).status).toBe(200);
@@ -135,8 +136,9 @@ describe("object storage", () => {
   });
 
   it("serves an uploaded page only as an attachment, with nosniff, and not from the module's origin", async () => {
-    const token = await uploadToken(await signIn(sandbox.base()));
-    const key = "app-prod/service_feedback/page.html";
+    const session = await signIn(sandbox.base());
+    const token = await uploadToken(session);
+    const key = `app-prod/service_feedback/${session.uid}_page.html`;
     const page = Buffer.from("<script>parent.postMessage('pwned', '*')</script>");
     const headers = signedHeaders("PUT", key, token, { ...uploadHeaders, "content-type": "text/html" });
     expect((await put(token, key, headers, page)).status).toBe(200);
@@ -177,6 +179,11 @@ describe("object storage", () => {
   it.each([
     ["another user's avatar", (uid: string) => `app-prod/user_head/head_${Number(uid) + 1}_a.jpg`],
     ["another user's recording", (uid: string) => `app-prod/audio-prod/${Number(uid) + 1}_1.pcm`],
+    [
+      "another user's customer-service picture",
+      (uid: string) => `app-prod/service_feedback/${Number(uid) + 1}_1_u.jpg`,
+    ],
+    ["a customer-service picture of nobody", () => "app-prod/service_feedback/1_u.jpg"],
     ["a key outside the upload directory", () => "index.html"],
   ])("refuses a signed write to %s", async (_, keyOf) => {
     const session = await signIn(sandbox.base());

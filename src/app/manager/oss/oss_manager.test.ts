@@ -66,6 +66,7 @@ function setup(overrides: Partial<OssManagerDeps> = {}, answer = () => new Respo
       },
     },
     sessionGeneration: () => session.generation,
+    uid: () => "7",
     uniqueId: vi.fn().mockReturnValueOnce("u-1").mockReturnValueOnce("u-2"),
     toast: (text) => void toasts.push(text),
     xlog: (_module, ...values) => void logs.push(values),
@@ -161,14 +162,14 @@ describe("OSSManager uploads", () => {
     },
   );
 
-  it("gives two customer-service pictures of the same file name their own keys, never overwriting", async () => {
+  it("gives two customer-service pictures of the same file name their own keys under the user's, never overwriting", async () => {
     const { manager, sent } = setup();
     const picture = new Blob([Uint8Array.of(0xff, 0xd8)]);
     const first = await manager.uploadServiceImage(picture, "IMG_0001.JPG");
     const second = await manager.uploadServiceImage(picture, "IMG_0001.JPG");
     expect([first, second]).toEqual([
-      `${domain}/app-prod/service_feedback/${t0}_u-1.jpg`,
-      `${domain}/app-prod/service_feedback/${t0}_u-2.jpg`,
+      `${domain}/app-prod/service_feedback/7_${t0}_u-1.jpg`,
+      `${domain}/app-prod/service_feedback/7_${t0}_u-2.jpg`,
     ]);
     expect(sent.map((r) => [r.headers["x-oss-forbid-overwrite"], r.headers["content-type"]])).toEqual([
       ["true", "image/jpeg"],

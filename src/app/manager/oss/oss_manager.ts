@@ -25,6 +25,8 @@ export interface OssManagerDeps {
   connectivity: Connectivity;
   /** Changes at every sign-in and sign-out. */
   sessionGeneration(): number;
+  /** The signed-in user's uid in decimal: the prefix of their customer-service pictures. */
+  uid(): string;
   uniqueId(): string;
   toast(text: string): void;
   xlog(module: LogModule, ...values: unknown[]): void;
@@ -160,11 +162,11 @@ export class OSSManager {
     return this.put(key, bytes, { forbidOverwrite: true, noCache: true });
   }
 
-  /** A customer-service picture under a generated unique name; never replaces an object. */
+  /** A customer-service picture under the user's prefix and a generated unique name; never replaces an object. */
   async uploadServiceImage(file: Blob, pickedName: string): Promise<string> {
     const key = this.uploadKey(
       file.size > 0,
-      serviceImageName(pickedName, this.deps.now(), this.deps.uniqueId()),
+      serviceImageName(this.deps.uid(), pickedName, this.deps.now(), this.deps.uniqueId()),
     );
     return this.put(key, new Uint8Array(await file.arrayBuffer()), { forbidOverwrite: true, noCache: false });
   }

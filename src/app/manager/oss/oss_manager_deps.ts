@@ -21,6 +21,7 @@ export function defaultOssManagerDeps(): OssManagerDeps {
     now: () => Date.now(),
     connectivity: browserConnectivity,
     sessionGeneration: () => clientSession().generation(),
+    uid: () => clientSession().getUid(),
     uniqueId: () => crypto.randomUUID(),
     toast: (text) => void ToastExt.showToast(text),
     xlog: XLog,

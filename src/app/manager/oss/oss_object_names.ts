@@ -11,10 +11,11 @@ export function userHeadName(uid: string, nowMs: number): string {
 }
 
 /**
- * A customer-service picture: a generated unique name, so two pictures that were picked with the
- * same file name never take each other's place. Only a plain extension of the picked name is kept.
+ * A customer-service picture, under the user's own prefix ("service_feedback/" + uid + "_") as
+ * avatars and recordings are, with a generated unique name, so two pictures that were picked with
+ * the same file name never take each other's place. Only a plain extension of the picked name is kept.
  */
-export function serviceImageName(pickedName: string, nowMs: number, uniqueId: string): string {
+export function serviceImageName(uid: string, pickedName: string, nowMs: number, uniqueId: string): string {
   const extension = /\.[A-Za-z0-9]{1,8}$/.exec(pickedName)?.[0].toLowerCase() ?? "";
-  return `service_feedback/${nowMs}_${uniqueId}${extension}`;
+  return `service_feedback/${uid}_${nowMs}_${uniqueId}${extension}`;
 }
