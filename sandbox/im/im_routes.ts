@@ -151,17 +151,28 @@ function runControl(store: SandboxStore, action: string, body: Body, now: number
   }
 }
 
-/** A live connection as server-sent events; each event one batch, its id the delivery's number. */
+const seqOf = (text: unknown): number | null =>
+  typeof text === "string" && /^\d+$/.test(text) ? Number(text) : null;
+
+/**
+ * A live connection as server-sent events; each event one batch, its id the delivery's number.
+ * It resumes after the later of the address's "since" and the browser's Last-Event-ID: after a
+ * refused stream the client opens with "since", and the browser then reconnects to that address
+ * with the newer id it saw.
+ */
 function openEvents(req: IncomingMessage, res: ServerResponse, store: SandboxStore, query: URLSearchParams) {
   const user = store.im.byKey(query.get("key"));
-  const sinceText = query.get("since") ?? req.headers["last-event-id"];
-  const since = typeof sinceText === "string" && /^\d+$/.test(sinceText) ? Number(sinceText) : null;
+  const points = [seqOf(query.get("since")), seqOf(req.headers["last-event-id"])].filter((n) => n !== null);
+  const since = points.length > 0 ? Math.max(...points) : null;
   res.writeHead(200, {
     "content-type": "text/event-stream; charset=utf-8",
     "cache-control": "no-cache",
     connection: "keep-alive",
   });
-  res.write(`event: ready\ndata: ${JSON.stringify({ lastSeq: store.im.lastSeq(user) })}\n\n`);
+  // "ready" carries the point this stream delivers after, so a drop before the first message
+  // comes back (with it as Last-Event-ID) for what was sent in the gap.
+  const lastSeq = store.im.lastSeq(user);
+  res.write(`id: ${since ?? lastSeq}\nevent: ready\ndata: ${JSON.stringify({ lastSeq })}\n\n`);
   const leave = store.im.connect(user, since, (delivery) => {
     res.write(`id: ${delivery.seq}\ndata: ${JSON.stringify({ messages: delivery.messages })}\n\n`);
   });

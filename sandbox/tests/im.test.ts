@@ -45,14 +45,21 @@ const imCall = async (who: Signed, method: string, args: unknown) =>
 const control = (who: Signed, action: string, body: Record<string, unknown> = {}) =>
   imPost(`control/${action}`, { phone: who.phone, ...body });
 
-/** Reads server-sent events of one connection; `next()` waits for the next batch. */
-function openEvents(who: Signed, since?: number) {
+/**
+ * Reads server-sent events of one connection; `next()` waits for the next batch, `readyId()` for
+ * the id of the "ready" event. `lastEventId` is the header a browser sends when it reconnects.
+ */
+function openEvents(who: Signed, since?: number, lastEventId?: number) {
   const abort = new AbortController();
   const batches: { seq: number; messages: Record<string, unknown>[] }[] = [];
   const waiting: { wake: () => void } = { wake: () => undefined };
+  let readyId: string | null = null;
   const ready = (async () => {
     const query = since === undefined ? "" : `&since=${since}`;
-    const res = await fetch(`${base()}/sandbox-im/events?key=${who.key}${query}`, { signal: abort.signal });
+    const res = await fetch(`${base()}/sandbox-im/events?key=${who.key}${query}`, {
+      signal: abort.signal,
+      headers: lastEventId === undefined ? {} : { "last-event-id": String(lastEventId) },
+    });
     const reader = res.body!.getReader();
     const decoder = new TextDecoder();
     let buffer = "";
@@ -67,7 +74,10 @@ function openEvents(who: Signed, since?: number) {
           buffer = buffer.slice(end + 2);
           const id = /^id: (\d+)$/m.exec(block);
           const data = /^data: (.*)$/m.exec(block);
-          if (id && data) {
+          if (/^event: ready$/m.test(block)) {
+            readyId = id?.[1] ?? "";
+            waiting.wake();
+          } else if (id && data) {
             batches.push({ seq: Number(id[1]), messages: JSON.parse(data[1]!).messages });
             waiting.wake();
           }
@@ -84,8 +94,16 @@ function openEvents(who: Signed, since?: number) {
       });
     return batches[count - 1]!;
   };
+  const readyEventId = async () => {
+    await ready;
+    while (readyId === null)
+      await new Promise<void>((resolve) => {
+        waiting.wake = resolve;
+      });
+    return readyId;
+  };
   opened.push(abort);
-  return { next, batches, ready, close: () => abort.abort() };
+  return { next, batches, ready, readyEventId, close: () => abort.abort() };
 }
 const opened: AbortController[] = [];
 afterEach(() => {
@@ -141,6 +159,41 @@ describe("sandbox messaging: login and sessions", () => {
     await control(who, "system-text", { text: "断线时的消息" });
     const again = openEvents(who, seen.seq);
     expect((await again.next()).messages[0]).toMatchObject({ content: "断线时的消息" });
+  });
+
+  it("every event has an id: a stream dropped before its first message resumes from the ready event's", async () => {
+    const who = await signedInIm();
+    await control(who, "system-text", { text: "连接之前" });
+    const first = openEvents(who);
+    const readyId = await first.readyEventId();
+    expect(readyId).toMatch(/^\d+$/);
+    first.close();
+    await control(who, "system-text", { text: "断线时的消息" });
+    // the browser reconnects to the same address with the last id it saw
+    const again = openEvents(who, undefined, Number(readyId));
+    expect((await again.next()).messages[0]).toMatchObject({ content: "断线时的消息" });
+    expect(again.batches).toHaveLength(1);
+  });
+
+  it("resumes after the later of the address's point and Last-Event-ID: nothing comes twice", async () => {
+    const who = await signedInIm();
+    const first = openEvents(who);
+    const start = Number(await first.readyEventId());
+    await control(who, "system-text", { text: "一" });
+    await control(who, "system-text", { text: "二" });
+    const seen = await first.next(2);
+    first.close();
+    await control(who, "system-text", { text: "三" });
+    // a stream opened with since=start after a refusal, then dropped: the browser reuses its address
+    for (const [since, lastEventId] of [
+      [start, seen.seq],
+      [seen.seq, start],
+    ] as const) {
+      const again = openEvents(who, since, lastEventId);
+      expect((await again.next()).messages[0]).toMatchObject({ content: "三" });
+      expect(again.batches).toHaveLength(1);
+      again.close();
+    }
   });
 
   it("pages the history newest first, 20 at a time before the anchor", async () => {

@@ -99,6 +99,18 @@ describe("simulated ImChannel", () => {
     expect(streams[1]?.url).toBe("http://sbx/sandbox-im/events?key=k2&since=7");
   });
 
+  it("passes each delivery on once: one it has seen already (a reconnect's repeat) is dropped", async () => {
+    const { call, streams, emitted } = setup();
+    await call("login", { account: "a", token: "t" });
+    const stream = streams[0]!;
+    stream.fire("ready", { lastSeq: 4 }, "4");
+    for (const seq of [5, 5, 3, 4, 6]) stream.fire("message", { messages: [{ id: `m${seq}` }] }, String(seq));
+    expect(emitted.filter((message) => (message as { event: string }).event === "messages")).toEqual([
+      { event: "messages", messages: [{ id: "m5" }] },
+      { event: "messages", messages: [{ id: "m6" }] },
+    ]);
+  });
+
   it("a refused login answers the service's code and opens no stream; calls before a login fail as not logged in", async () => {
     const { call, streams } = setup({ login: 401 });
     expect(await call("login", { account: "a", token: "bad" })).toEqual({

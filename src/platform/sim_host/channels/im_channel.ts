@@ -69,7 +69,10 @@ export function imChannel(deps: ImChannelDeps): HandlerTable {
     });
     events.addEventListener("message", (event) => {
       if (connection !== current) return;
-      if (event.lastEventId) current.lastSeq = Number(event.lastEventId);
+      // numbers only grow: one at or below the last seen is a repeat of a resumed stream
+      const seq = Number(event.lastEventId);
+      if (event.lastEventId && current.lastSeq !== null && seq <= current.lastSeq) return;
+      if (event.lastEventId) current.lastSeq = seq;
       const batch = JSON.parse(event.data) as { messages: unknown[] };
       deps.emit({ event: "messages", messages: batch.messages });
     });
