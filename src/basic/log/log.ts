@@ -57,10 +57,15 @@ export function XLog(module: LogModule, ...values: unknown[]): void {
   sendToHost(module, texts);
 }
 
+/** A build people install: not a development server and not the sandbox build. Read at each call. */
+export function isReleaseBuild(): boolean {
+  return import.meta.env.PROD && import.meta.env.MODE !== "sandbox";
+}
+
 /** Console loggers: `d` for debugging (release builds print nothing), `i` for lines every build prints. */
 export const Log = {
   d(message: unknown): void {
-    if (import.meta.env.PROD && import.meta.env.MODE !== "sandbox") return;
+    if (isReleaseBuild()) return;
     console.debug(`🐛 [D] ${new Date().toISOString().slice(11, 23)} ${textOf(message)}`);
   },
   i(...values: unknown[]): void {

@@ -4,14 +4,16 @@ import { maskDeviceId, maskPhone, redactCredentials, redactJsonText } from "./re
 describe("redactCredentials", () => {
   it("leaves out credentials and masks personal data at any depth", () => {
     const value = {
-      data: { phone: "13800138000", code: "1234" },
+      data: { phone: "13800138000", code: "1234", netId: "9f8e7d6c5b4a39281706f5e4d3c2b1a0" },
       udid: "a1b2c3d4e5f60718",
       list: [{ token: "t", user: { mobile: "13912345678", androidId: "ffee0011" } }],
+      args: { app_key: "k", device_id: "0123456789abcdef" },
     };
     expect(redactCredentials(value, { dropSmsCode: true })).toEqual({
-      data: { phone: "138****8000" },
+      data: { phone: "138****8000", netId: "****b1a0" },
       udid: "****0718",
       list: [{ user: { mobile: "139****5678", androidId: "****0011" } }],
+      args: { app_key: "k", device_id: "****cdef" },
     });
     expect(value.data.phone).toBe("13800138000");
   });

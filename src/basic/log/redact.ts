@@ -8,9 +8,16 @@ export const credentialKeys: ReadonlySet<string> = new Set([
   "securityToken",
 ]);
 
-/** Personal data that a log shows only masked. */
+/** Personal data that a log shows only masked: phone numbers, and ids of a device or of a person's messaging account. */
 const phoneKeys: ReadonlySet<string> = new Set(["phone", "mobile"]);
-const deviceIdKeys: ReadonlySet<string> = new Set(["udid", "androidId", "deviceId", "oaid"]);
+const deviceIdKeys: ReadonlySet<string> = new Set([
+  "udid",
+  "androidId",
+  "deviceId",
+  "device_id",
+  "oaid",
+  "netId",
+]);
 
 /** "13800138000" → "138****8000"; a text too short to mask keeps no digit. */
 export function maskPhone(phone: string): string {
@@ -18,7 +25,7 @@ export function maskPhone(phone: string): string {
   return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
-/** Only the last four characters of a device id. */
+/** Only the last four characters of a device or account id. */
 export function maskDeviceId(id: string): string {
   return id.length <= 4 ? "*".repeat(id.length) : `****${id.slice(-4)}`;
 }

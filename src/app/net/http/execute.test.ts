@@ -2,7 +2,7 @@
 // Node rather than happy-dom: happy-dom's XMLHttpRequest has no time-out, so these run over
 // Node's fetch (the client's adapter where no XHR exists) against a real local server.
 import axios, { AxiosError } from "axios";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { z } from "zod";
 import { Log } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
@@ -399,5 +399,34 @@ describe("logs", () => {
     expect(lines).toContain("138****0000");
     expect(lines).toContain("坏了");
     expect(lines).not.toMatch(/SECRET|8642|13800000000/);
+  });
+
+  // What a person writes and reads stays on the phone; the log keeps how each call went.
+  it.each([
+    { build: "a release build", prod: true, mode: "production", texts: false },
+    { build: "a debug build", prod: false, mode: "development", texts: true },
+    { build: "a sandbox build", prod: true, mode: "sandbox", texts: true },
+  ])("$build logs message texts: $texts", async ({ prod, mode, texts }) => {
+    vi.stubEnv("PROD", prod);
+    vi.stubEnv("MODE", mode);
+    onTestFinished(() => void vi.unstubAllEnvs());
+    const host = installFakeHost();
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const debug = vi.spyOn(Log, "d");
+    useSession(true);
+    const sent = freshPath();
+    backend.answer(sent, envelope({ errno: 0, data: { messageText: "我也想你", netId: "im-account-77" } }));
+    const refused = freshPath();
+    backend.answer(refused, envelope({ errno: 104, desc: "星钻不足", data: null }));
+    const body = [{ key: "messageText" }];
+    await executeOperation(row(sent, { body }), { messageText: "我想你了" });
+    await executeOperation(row(refused, { body }), { messageText: "在吗" }).catch(() => undefined);
+
+    const hostLines = host.callsOf("NativeMethodChannel", "log").map((call) => JSON.stringify(call.args));
+    const logged = [...hostLines, ...debug.mock.calls.map((call) => String(call[0]))].join("\n");
+    expect(hostLines.join("\n")).toContain(sent);
+    expect(hostLines.join("\n")).toContain("星钻不足");
+    expect(logged).not.toContain("im-account-77");
+    for (const text of ["我想你了", "我也想你", "在吗"]) expect(logged.includes(text)).toBe(texts);
   });
 });
