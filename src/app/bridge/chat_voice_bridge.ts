@@ -1,4 +1,5 @@
 import type { ChatVoiceToken } from "@/app/entity/call_entity";
+import type { ServiceState } from "@/basic/state/service_state";
 import { type ChatVoiceBridgeDeps, defaultChatVoiceBridgeDeps } from "./chat_voice_bridge_deps";
 import type {
   AiPlayState,
@@ -8,7 +9,6 @@ import type {
   TtsState,
   VoiceMessage,
 } from "./chat_voice_types";
-import type { ServiceState } from "./service_state";
 import { VoicePlayer } from "./voice_player";
 import { type TransSdkStatus, VoiceRecogniser } from "./voice_recogniser";
 

@@ -9,10 +9,10 @@ import { XLog } from "@/basic/log/log";
 import { PlatformToast } from "@/basic/manager/platform_toast";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { browserConnectivity } from "@/basic/net/connectivity";
 import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { playChannelName, transChannelName } from "./chat_voice_types";
-import { browserConnectivity } from "./connectivity";
 import type { VoicePlayerDeps } from "./voice_player";
 import type { VoiceRecogniserDeps } from "./voice_recogniser";
 

@@ -1,11 +1,11 @@
 import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
-import { ServiceState } from "@/app/bridge/service_state";
 import type { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { ServiceState } from "@/basic/state/service_state";
 
 /** Whose turn it is, as the call screen shows it. */
 export enum TalkingStatus {

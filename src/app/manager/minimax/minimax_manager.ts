@@ -1,8 +1,8 @@
-import { ServiceState } from "@/app/bridge/service_state";
 import { AppClient } from "@/app/net/app_client";
 import { clientSession } from "@/app/net/session";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { ServiceState } from "@/basic/state/service_state";
 import { hexToBytes } from "@/basic/utils/hex";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { ByteQueue } from "./byte_queue";

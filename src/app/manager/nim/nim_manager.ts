@@ -1,11 +1,11 @@
 import { z } from "zod";
-import { ListenerRegistry } from "@/app/bridge/listener_registry";
-import { ServiceState } from "@/app/bridge/service_state";
 import { setting } from "@/app/consts/build_settings";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { Log, LogModule, XLog } from "@/basic/log/log";
+import { ListenerRegistry } from "@/basic/state/listener_registry";
+import { ServiceState } from "@/basic/state/service_state";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import {

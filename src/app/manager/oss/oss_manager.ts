@@ -1,4 +1,3 @@
-import { browserConnectivity, type Connectivity, OnlineGate } from "@/app/bridge/connectivity";
 import { OssTokenEntity } from "@/app/entity/call_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { AppClient } from "@/app/net/app_client";
@@ -7,6 +6,7 @@ import { Log, LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { browserConnectivity, type Connectivity, OnlineGate } from "@/basic/net/connectivity";
 import { md5 } from "@/basic/utils/md5";
 import { bytesToBase64 } from "@/platform/base64";
 import { PlatformChannel } from "@/platform/platform_channel";
