@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { AppSdkInitManager, type AppSdkInitManagerDeps, type SignedInService } from "./app_sdk_init_manager";
 
-vi.mock("@/app/bridge/chat_voice_bridge", () => ({
+vi.mock("@/app/manager/voice/chat_voice_bridge", () => ({
   ChatVoiceBridge: { instance: { register: vi.fn(), clearToken: vi.fn(async () => undefined) } },
 }));
 vi.mock("@/app/bridge/basic_share_bridge", () => ({ BasicShareBridge: { instance: { register: vi.fn() } } }));
@@ -79,7 +79,7 @@ describe("AppSdkInitManager.joinHomeSdkInit", () => {
   it("the app's instance registers the voice bridge and object storage", async () => {
     vi.useFakeTimers();
     try {
-      const { ChatVoiceBridge } = await import("@/app/bridge/chat_voice_bridge");
+      const { ChatVoiceBridge } = await import("@/app/manager/voice/chat_voice_bridge");
       const { OSSManager } = await import("./oss/oss_manager");
       await AppSdkInitManager.instance.joinHomeSdkInit();
       expect(ChatVoiceBridge.instance.register).toHaveBeenCalledOnce();
@@ -106,7 +106,7 @@ describe("AppSdkInitManager.signOutServices", () => {
   });
 
   it("the app's instance removes the leaving uid's push alias, then messaging, then the stored credentials", async () => {
-    const { ChatVoiceBridge } = await import("@/app/bridge/chat_voice_bridge");
+    const { ChatVoiceBridge } = await import("@/app/manager/voice/chat_voice_bridge");
     const { OSSManager } = await import("./oss/oss_manager");
     const { NIMManager } = await import("./nim/nim_manager");
     const { AiPushManager } = await import("./push/ai_push_manager");

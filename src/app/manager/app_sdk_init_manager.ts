@@ -1,5 +1,5 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { Log, LogModule } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";

@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
 import { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { ChatMessageResult } from "@/app/entity/chat_results";
+import {
+  AiPlayState,
+  type PcmPlayMixin,
+  type TransMixin,
+  TransState,
+} from "@/app/manager/voice/chat_voice_types";
 import { CallPhase, ChatCallManager, TalkingStatus } from "./chat_call_manager";
 
 interface Deferred<T> {

@@ -1,7 +1,12 @@
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
 import type { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
+import {
+  AiPlayState,
+  type PcmPlayMixin,
+  type TransMixin,
+  TransState,
+} from "@/app/manager/voice/chat_voice_types";
 import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
