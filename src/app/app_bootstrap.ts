@@ -1,6 +1,6 @@
-import { listenShareLinks } from "@/app/bridge/share_link_channel";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
+import { listenShareLinks } from "@/app/manager/scheme/share_link_channel";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";

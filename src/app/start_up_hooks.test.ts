@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
+import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { PlatformManager } from "@/app/manager/platform_manager";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
@@ -47,5 +48,16 @@ describe("registerStartUpHooks", () => {
     ).toMatchObject({
       result: { udid: "udid-hook" },
     });
+  });
+
+  it("signs the started services out after the user session signs out, with the leaving uid", async () => {
+    installFakeHost();
+    registerStartUpHooks();
+    const signOut = vi
+      .spyOn(AppSdkInitManager.instance, "signOutServices")
+      .mockImplementation(() => undefined);
+    UserManager.instance.user.uid = 42;
+    await UserManager.instance.logout();
+    expect(signOut).toHaveBeenCalledWith("42");
   });
 });

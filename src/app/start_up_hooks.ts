@@ -1,6 +1,7 @@
 import { AppRuntimeConst } from "@/app/consts/app_runtime_const";
 import { BuildSettings } from "@/app/consts/build_settings";
 import { registerHostPackageReader } from "@/app/entity/user_entity";
+import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { registerManagerDialogs } from "@/app/manager/manager_dialogs";
 import { PlatformManager } from "@/app/manager/platform_manager";
@@ -19,6 +20,7 @@ import { registerTrustedWebHosts } from "@/basic/web/web_trust";
 /** Once at start: the lower layers ask the app's services through these, without importing them. */
 export function registerStartUpHooks(): void {
   setClientSession(UserManager.instance);
+  UserManager.instance.setAfterSignOut((oldUid) => AppSdkInitManager.instance.signOutServices(oldUid));
   BasicGoRouterExt.setOnlineAgreementUrlResolver((agreement) =>
     GlobalConfManager.instance.loadOnlineAgreementUrl(agreement),
   );

@@ -5,7 +5,6 @@ import { BitmapManager } from "@/basic/manager/bitmap_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { bytesToBase64 } from "@/platform/base64";
 import { MethodChannel } from "@/platform/method_channel";
-import { listenShareLinks } from "./share_link_channel";
 import { ShareSceneEnum } from "./share_scene_enum";
 
 export const ShareText = {
@@ -21,7 +20,6 @@ export interface ShareWebPageOptions {
 
 export interface BasicShareBridgeDeps {
   channel: Pick<MethodChannel, "invokeMethod">;
-  listenShareLinks(): void;
   downloadThumb(url: string): Promise<Uint8Array>;
   toast(text: string): void;
   wxAppId: string;
@@ -30,14 +28,13 @@ export interface BasicShareBridgeDeps {
 function defaultDeps(): BasicShareBridgeDeps {
   return {
     channel: new MethodChannel("ShareMethodChannel"),
-    listenShareLinks,
     downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
     toast: (text) => void ToastExt.showToast(text),
     wxAppId: BuildSettings.wxAppId,
   };
 }
 
-/** WeChat sharing through the host, one share at a time, and the links the host receives from outside. */
+/** WeChat sharing through the host, one share at a time. */
 export class BasicShareBridge {
   private static _instance: BasicShareBridge | undefined;
   static get instance(): BasicShareBridge {
@@ -54,9 +51,8 @@ export class BasicShareBridge {
 
   private constructor(private readonly deps: BasicShareBridgeDeps) {}
 
-  /** The link handler, then the app id with the host; once at launch. */
+  /** The app id with the host; once at launch (the links from outside are listened to from the start). */
   async register(): Promise<void> {
-    this.deps.listenShareLinks();
     await this.deps.channel.invokeMethod("register", { wxAppId: this.deps.wxAppId });
   }
 

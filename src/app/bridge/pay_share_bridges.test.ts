@@ -20,7 +20,6 @@ function shareSetup(installed = true) {
         return null as T;
       },
     },
-    listenShareLinks: vi.fn(),
     downloadThumb: vi.fn(async () => thumb),
     toast: vi.fn(),
     wxAppId: "wx0123456789abcdef",
@@ -99,10 +98,9 @@ describe("BasicShareBridge.shareWebPage", () => {
     expect(await next).toBe(false);
   });
 
-  it("register installs the link handler, then registers the app id", async () => {
-    const { bridge, deps, calls } = shareSetup();
+  it("register registers the app id", async () => {
+    const { bridge, calls } = shareSetup();
     await bridge.register();
-    expect(deps.listenShareLinks).toHaveBeenCalledOnce();
     expect(calls).toEqual([{ method: "register", args: { wxAppId: "wx0123456789abcdef" } }]);
   });
 });

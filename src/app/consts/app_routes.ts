@@ -1,6 +1,5 @@
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
 import type { AlarmClockEntity } from "@/app/entity/alarm_clock_entity";
-import type { ChatMessage } from "@/app/entity/chat_message";
+import type { AiDetailEntity, ChatMessage } from "@/app/entity/chat_message";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
 import type { BasicRouteExtras, BasicRouteResults } from "@/basic/router/basic_routes";
 import { typedRoutes } from "@/basic/router/typed_routes";

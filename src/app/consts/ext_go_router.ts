@@ -1,5 +1,4 @@
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
-import type { ChatMessage } from "@/app/entity/chat_message";
+import type { AiDetailEntity, ChatMessage } from "@/app/entity/chat_message";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";

@@ -1,5 +1,5 @@
 import { PhotoGalleryEntity } from "@/basic/photo/photo_gallery_entity";
-import { type AiDetailEntity, aiDetailJson } from "./ai_detail_entity";
+import { type AiDetailEntity, aiDetailJson } from "./chat_message";
 import { bool, int, optInt, optList, optStr, str } from "./json/readers";
 import { assignFields, defineRecord, type Fields, optRec, rec } from "./json/record";
 

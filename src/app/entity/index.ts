@@ -5,7 +5,6 @@ export {
   AIUserAiRelationship,
   ScenePhotoAlbums,
 } from "./ai_character_entity";
-export { AiDetailEntity } from "./ai_detail_entity";
 export { AlarmClockEntity } from "./alarm_clock_entity";
 export {
   AppUpgradesEntity,
@@ -17,7 +16,7 @@ export {
 export { BannerEntity, ExtraBannerEntity } from "./banner_entity";
 export { ChatCallEntity, ChatVoiceToken, OssTokenEntity } from "./call_entity";
 export { ChatListResult } from "./chat_list_result";
-export { ChatMessage, MessageMediaExt } from "./chat_message";
+export { AiDetailEntity, ChatMessage, MessageMediaExt } from "./chat_message";
 export { ChatMessageNotifier } from "./chat_message_notifier";
 export {
   ChatMessageListResult,

@@ -1,5 +1,5 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { Log, LogModule } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { GlobalConfManager } from "./global_conf_manager";
@@ -14,6 +14,8 @@ import { UserManager } from "./user_manager";
 export interface SignedInService {
   readonly name: string;
   register(): void;
+  /** Run at every sign-out, with the uid of the user who left; not awaited. */
+  signOut(oldUid: string): Promise<void>;
 }
 
 export interface AppSdkInitManagerDeps {
@@ -32,15 +34,29 @@ function defaultDeps(): AppSdkInitManagerDeps {
     globalConf: GlobalConfManager.instance,
     share: BasicShareBridge.instance,
     signedInServices: () => [
-      { name: "ChatVoiceBridge", register: () => ChatVoiceBridge.instance.register() },
-      { name: "OSSManager", register: () => OSSManager.instance.register() },
-      { name: "NIMManager", register: () => NIMManager.instance.register() },
+      {
+        name: "ChatVoiceBridge",
+        register: () => ChatVoiceBridge.instance.register(),
+        signOut: async () => ChatVoiceBridge.instance.clearToken(),
+      },
+      {
+        name: "OSSManager",
+        register: () => OSSManager.instance.register(),
+        signOut: async () => OSSManager.instance.clearToken(),
+      },
+      {
+        name: "NIMManager",
+        register: () => NIMManager.instance.register(),
+        signOut: async () => NIMManager.instance.logout(),
+      },
       {
         name: "AiPushManager",
         register: () => {
           AiPushManager.instance.register();
           AiPushManager.instance.login();
         },
+        // the alias removed is the leaving user's
+        signOut: async (oldUid) => AiPushManager.instance.logout(oldUid),
       },
     ],
     timer: TimerManager.instance,
@@ -93,5 +109,15 @@ export class AppSdkInitManager {
     this.deps.timer.start();
     Log.i("进入app首页时sdk初始化完成");
     return true;
+  }
+
+  /**
+   * After a sign-out: each signed-in service signs out in the reverse order of its start (push, messaging,
+   * then the stored upload and voice credentials); one that fails keeps none of the others from it.
+   */
+  signOutServices(oldUid: string): void {
+    for (const service of [...this.deps.signedInServices()].reverse()) {
+      service.signOut(oldUid).catch(logFailure(LogModule.login, `${service.name}退出失败:`));
+    }
   }
 }

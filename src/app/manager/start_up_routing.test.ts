@@ -29,9 +29,6 @@ function setup(user: Partial<UserEntity>, stored: Record<string, string> = {}) {
       editUserInfo: vi.fn(),
     },
     store: SecureStorageManager.instance,
-    forgetCredentials: [],
-    push: { logout: vi.fn() },
-    nim: { logout: vi.fn() },
     goLogin: vi.fn(),
   });
   users.user = new UserEntity({ uid: 42, ...user });

@@ -25,23 +25,13 @@ function setup(initial: Record<string, string> = {}) {
     autoLogin: vi.fn(async () => UserEntity.fromJson(signedIn)),
     editUserInfo: vi.fn(async (): Promise<unknown> => null),
   };
-  const forgotten: string[] = [];
-  // what push and messaging were told at sign-out, and whom the manager held then
+  // the uid the after-sign-out hook was given, and whom the manager held then
   const left: string[] = [];
-  const deps: UserManagerDeps = {
-    client,
-    store: SecureStorageManager.instance,
-    forgetCredentials: [
-      async () => void forgotten.push("OSSTokenCacheKey"),
-      async () => void forgotten.push("ChatVoiceTokenCacheKey"),
-    ],
-    push: { logout: (oldUid) => void left.push(`push ${oldUid} (held ${manager.user.uid})`) },
-    nim: { logout: () => void left.push("messaging") },
-    goLogin: vi.fn(),
-  };
+  const deps: UserManagerDeps = { client, store: SecureStorageManager.instance, goLogin: vi.fn() };
   const manager = UserManager.create(deps);
+  manager.setAfterSignOut((oldUid) => void left.push(`${oldUid} (held ${manager.user.uid})`));
   const storedUser = () => JSON.parse(store.stored.get(localUserInfoKey) ?? "null");
-  return { ...store, manager, client, deps, forgotten, left, storedUser };
+  return { ...store, manager, client, deps, left, storedUser };
 }
 
 beforeEach(() => {
@@ -104,9 +94,9 @@ describe("UserManager sign-in and sign-out", () => {
     ["logout", (m: UserManager) => m.logout(), "13800000000"],
     ["deleteAccount", (m: UserManager) => m.deleteAccount(), ""],
   ])(
-    "%s stores a signed-out user, signs push and messaging out and forgets the services' credentials",
+    "%s stores a signed-out user, then runs the after-sign-out hook with the leaving uid",
     async (_name, leave, phone) => {
-      const { manager, storedUser, forgotten, left } = setup();
+      const { manager, storedUser, left } = setup();
       await manager.loginByPhone("13800000000", "1234");
       const before = manager.generation();
       expect(await leave(manager)).toBe(true);
@@ -120,15 +110,16 @@ describe("UserManager sign-in and sign-out", () => {
         phone,
       });
       expect([manager.getUid(), manager.isLogin(), manager.generation()]).toEqual(["", false, before + 1]);
-      expect(forgotten).toEqual(["OSSTokenCacheKey", "ChatVoiceTokenCacheKey"]);
-      // the alias removed is the leaving user's, though the held user is already cleared
-      expect(left).toEqual(["push 42 (held -1)", "messaging"]);
+      // the push alias removed is the leaving user's, though the held user is already cleared
+      expect(left).toEqual(["42 (held -1)"]);
     },
   );
 
-  it("signs out even when forgetting a credential fails, and logs why", async () => {
-    const { manager, deps, logLines } = setup();
-    deps.forgetCredentials = [async () => Promise.reject(new Error("store locked"))];
+  it("signs out even when the after-sign-out hook fails, and logs why", async () => {
+    const { manager, logLines } = setup();
+    manager.setAfterSignOut(() => {
+      throw new Error("store locked");
+    });
     await manager.loginByPhone("13800000000", "1234");
     expect(await manager.logout()).toBe(true);
     await settle();

@@ -1,9 +1,5 @@
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { goRoute } from "@/app/consts/app_routes";
 import { UserEntity } from "@/app/entity/user_entity";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
-import { OSSManager } from "@/app/manager/oss/oss_manager";
-import { AiPushManager } from "@/app/manager/push/ai_push_manager";
 import { AppClient } from "@/app/net/app_client";
 import type { ClientSession } from "@/app/net/session";
 import { Log, LogModule, XLog } from "@/basic/log/log";
@@ -21,11 +17,6 @@ export const mineNeedRefresh = { value: false };
 export interface UserManagerDeps {
   client: Pick<AppClient, "getUserInfo" | "login" | "autoLogin" | "editUserInfo">;
   store: Pick<SecureStorageManager, "read" | "cache">;
-  /** Removes the stored credentials of one service (uploads, voice); run at sign-out. */
-  forgetCredentials: readonly (() => Promise<void>)[];
-  /** Signed out at sign-out, in this order: push (the alias of the leaving uid), then messaging. */
-  push: Pick<AiPushManager, "logout">;
-  nim: Pick<NIMManager, "logout">;
   goLogin(): void;
 }
 
@@ -38,9 +29,6 @@ function defaultDeps(): UserManagerDeps {
   return {
     client: AppClient.instance,
     store: SecureStorageManager.instance,
-    forgetCredentials: [() => OSSManager.instance.clearToken(), () => ChatVoiceBridge.instance.clearToken()],
-    push: AiPushManager.instance,
-    nim: NIMManager.instance,
     goLogin: () => goRoute(rootRouter(), "/login"),
   };
 }
@@ -66,6 +54,8 @@ export class UserManager extends BasicUserManager implements ClientSession {
   readonly userNotifier = new ValueNotifier<{ readonly user: UserEntity }>({ user: this.user });
   /** Bumped at every sign-in and sign-out: an answer for an older session is dropped. */
   private session = 0;
+  /** Signs out the services started at sign-in; registered once at start (this session imports none of them). */
+  private afterSignOut: (oldUid: string) => void = () => {};
 
   private constructor(private readonly deps: UserManagerDeps) {
     super();
@@ -147,20 +137,9 @@ export class UserManager extends BasicUserManager implements ClientSession {
     return true;
   }
 
-  /**
-   * Push and messaging sign out (the alias removed is `oldUid`, the uid of the user who left), and the
-   * services' stored credentials leave with the user; none is awaited.
-   */
-  logoutAfter(oldUid: string): void {
-    try {
-      this.deps.push.logout(oldUid);
-      this.deps.nim.logout();
-    } catch (error) {
-      logFailure(LogModule.login, "退出推送或云信失败:")(error);
-    }
-    for (const forget of this.deps.forgetCredentials) {
-      forget().catch(logFailure(LogModule.login, "清除凭证失败:"));
-    }
+  /** Once at start: run after every sign-out with `oldUid`, the uid of the user who left; not awaited. */
+  setAfterSignOut(hook: (oldUid: string) => void): void {
+    this.afterSignOut = hook;
   }
 
   /** errno 101 of the backend: sign out and show the sign-in page. */
@@ -205,6 +184,10 @@ export class UserManager extends BasicUserManager implements ClientSession {
     const oldUid = this.getUid();
     this.session++;
     this.updateUser(user);
-    this.logoutAfter(oldUid);
+    try {
+      this.afterSignOut(oldUid);
+    } catch (error) {
+      logFailure(LogModule.login, "退出登录后续失败:")(error);
+    }
   }
 }

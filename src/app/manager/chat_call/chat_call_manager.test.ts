@@ -1,25 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
 import { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { ChatMessageResult } from "@/app/entity/chat_results";
+import {
+  AiPlayState,
+  type PcmPlayMixin,
+  type TransMixin,
+  TransState,
+} from "@/app/manager/voice/chat_voice_types";
+import { deferred } from "@/basic/testing/deferred";
 import { CallPhase, ChatCallManager, TalkingStatus } from "./chat_call_manager";
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+type Deferred<T> = ReturnType<typeof deferred<T>>;
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 

@@ -1,12 +1,16 @@
-import type { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
-import { ServiceState } from "@/app/bridge/service_state";
 import type { ChatCallEntity } from "@/app/entity/call_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
-import type { AppClient } from "@/app/net/app_client";
-import { LogModule } from "@/basic/log/log";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
+import {
+  AiPlayState,
+  type PcmPlayMixin,
+  type TransMixin,
+  TransState,
+} from "@/app/manager/voice/chat_voice_types";
+import { AppClient } from "@/app/net/app_client";
+import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
-import { defaultChatCallManagerDeps } from "./chat_call_manager_deps";
+import { ServiceState } from "@/basic/state/service_state";
 
 /** Whose turn it is, as the call screen shows it. */
 export enum TalkingStatus {
@@ -63,7 +67,7 @@ const sentenceEnd = "。";
 export class ChatCallManager {
   private static _instance: ChatCallManager | undefined;
   static get instance(): ChatCallManager {
-    ChatCallManager._instance ??= new ChatCallManager(defaultChatCallManagerDeps());
+    ChatCallManager._instance ??= new ChatCallManager(defaultDeps());
     return ChatCallManager._instance;
   }
 
@@ -292,4 +296,9 @@ export class ChatCallManager {
   private log(what: string, error: unknown): void {
     this.deps.xlog(LogModule.chat, what, errorText(error));
   }
+}
+
+/** The app's collaborators of `ChatCallManager.instance`. */
+function defaultDeps(): ChatCallManagerDeps {
+  return { client: AppClient.instance, voice: ChatVoiceBridge.instance, xlog: XLog };
 }

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatVoiceBridge, type ChatVoiceBridgeDeps } from "@/app/bridge/chat_voice_bridge";
-import { playChannelName, transChannelName } from "@/app/bridge/chat_voice_types";
+import { ChatVoiceBridge, type ChatVoiceBridgeDeps } from "@/app/manager/voice/chat_voice_bridge";
+import { playChannelName, transChannelName } from "@/app/manager/voice/chat_voice_types";
 import { base64ToBytes } from "@/platform/base64";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import { MethodChannel } from "@/platform/method_channel";

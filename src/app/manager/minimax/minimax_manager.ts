@@ -1,9 +1,11 @@
-import { ServiceState } from "@/app/bridge/service_state";
-import { LogModule } from "@/basic/log/log";
+import { AppClient } from "@/app/net/app_client";
+import { clientSession } from "@/app/net/session";
+import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { ServiceState } from "@/basic/state/service_state";
 import { hexToBytes } from "@/basic/utils/hex";
+import { PlatformChannel } from "@/platform/platform_channel";
 import { ByteQueue } from "./byte_queue";
-import { defaultMinimaxManagerDeps } from "./minimax_manager_deps";
 
 /** Idle, then the request is out, then its body is read, then idle again. */
 export enum TtsStreamStatus {
@@ -59,7 +61,7 @@ const asidePattern = /[(（].*?[)）]/g;
 export class MinimaxManager {
   private static _instance: MinimaxManager | undefined;
   static get instance(): MinimaxManager {
-    MinimaxManager._instance ??= new MinimaxManager(defaultMinimaxManagerDeps());
+    MinimaxManager._instance ??= new MinimaxManager(defaultDeps());
     return MinimaxManager._instance;
   }
 
@@ -278,4 +280,14 @@ export class MinimaxManager {
       this.deps.xlog(LogModule.chat, `${name}失败:`, errorText(error)),
     );
   }
+}
+
+/** The app's collaborators of `MinimaxManager.instance`. */
+function defaultDeps(): MinimaxManagerDeps {
+  return {
+    openSpeechStream: (params, signal) => AppClient.instance.callTtsWebsocket(params, signal),
+    writeFile: (path, bytes) => PlatformChannel.files.write(path, bytes),
+    sessionGeneration: () => clientSession().generation(),
+    xlog: XLog,
+  };
 }

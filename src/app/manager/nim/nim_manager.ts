@@ -1,10 +1,13 @@
 import { z } from "zod";
-import { ListenerRegistry } from "@/app/bridge/listener_registry";
-import { ServiceState } from "@/app/bridge/service_state";
-import type { AppClient } from "@/app/net/app_client";
-import { Log, LogModule, type XLog } from "@/basic/log/log";
+import { setting } from "@/app/consts/build_settings";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { UserManager } from "@/app/manager/user_manager";
+import { AppClient } from "@/app/net/app_client";
+import { Log, LogModule, XLog } from "@/basic/log/log";
+import { ListenerRegistry } from "@/basic/state/listener_registry";
+import { ServiceState } from "@/basic/state/service_state";
 import { ValueNotifier } from "@/basic/state/value_notifier";
-import { defaultNimManagerDeps } from "./nim_manager_deps";
+import { MessageChannel, MethodChannel } from "@/platform/method_channel";
 import {
   isNimSuccess,
   type NIMMessage,
@@ -20,6 +23,8 @@ import {
 import {
   type ChatMessageRefreshMixin,
   chatRefreshSubtype,
+  imChannelName,
+  imDelegateChannelName,
   lostLoginStatuses,
   type NIMAuthStatus,
   type NimLoginMixin,
@@ -98,7 +103,7 @@ export class NIMManager {
   private static _instance: NIMManager | undefined;
   static get instance(): NIMManager {
     if (!NIMManager._instance) {
-      NIMManager._instance = new NIMManager(defaultNimManagerDeps());
+      NIMManager._instance = new NIMManager(defaultDeps());
     }
     return NIMManager._instance;
   }
@@ -460,4 +465,20 @@ export class NIMManager {
   private log(...values: unknown[]): void {
     this.deps.xlog(LogModule.chat, ...values);
   }
+}
+
+/** The app's collaborators of `NIMManager.instance`. */
+function defaultDeps(): NIMManagerDeps {
+  const channel = new MethodChannel(imChannelName);
+  return {
+    invoke: (method, args = null) => channel.invokeMethod(method, args),
+    listen: (handler) => new MessageChannel(imDelegateChannelName).setMessageHandler(handler),
+    accounts: () => GlobalConfManager.instance.globalConf,
+    // asked each time: the user changes at sign-in and sign-out
+    user: () => UserManager.instance.user,
+    client: AppClient.instance,
+    appKey: setting("VITE_NIM_APP_KEY", "a3f5c8e1b7d94f2a6c0e8b1d3f5a7c9e"),
+    xlog: XLog,
+    now: () => Date.now(),
+  };
 }

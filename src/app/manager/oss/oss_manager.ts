@@ -1,15 +1,18 @@
-import { type Connectivity, OnlineGate } from "@/app/bridge/connectivity";
 import { OssTokenEntity } from "@/app/entity/call_entity";
-import { LogModule } from "@/basic/log/log";
+import { GlobalConfManager } from "@/app/manager/global_conf_manager";
+import { AppClient } from "@/app/net/app_client";
+import { clientSession } from "@/app/net/session";
+import { Log, LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
-import type { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { ToastExt } from "@/basic/manager/toast_ext";
+import { browserConnectivity, type Connectivity, OnlineGate } from "@/basic/net/connectivity";
 import { md5 } from "@/basic/utils/md5";
 import { bytesToBase64 } from "@/platform/base64";
-import type { PlatformChannel } from "@/platform/platform_channel";
-import { defaultOssManagerDeps } from "./oss_manager_deps";
+import { PlatformChannel } from "@/platform/platform_channel";
 import { contentTypeOfKey, isSafeObjectKey, ossObjectUrl, ossResource } from "./oss_object_key";
 import { serviceImageName, userHeadPrefix } from "./oss_object_names";
-import type { OssSettings } from "./oss_settings";
+import { type OssSettings, ossSettings } from "./oss_settings";
 import { ossAuthorization } from "./oss_signer";
 
 export interface OssManagerDeps {
@@ -62,7 +65,7 @@ interface PutOptions {
 export class OSSManager {
   private static _instance: OSSManager | undefined;
   static get instance(): OSSManager {
-    OSSManager._instance ??= new OSSManager(defaultOssManagerDeps());
+    OSSManager._instance ??= new OSSManager(defaultDeps());
     return OSSManager._instance;
   }
 
@@ -264,4 +267,23 @@ export class OSSManager {
     this.deps.debug(`OSS ${verb} ${url} -> ${response.status}`);
     return response;
   }
+}
+
+/** The app's collaborators of `OSSManager.instance`. */
+function defaultDeps(): OssManagerDeps {
+  return {
+    fetchUploadToken: () => AppClient.instance.getOssToken(),
+    store: SecureStorageManager.instance,
+    files: PlatformChannel.files,
+    upDir: () => GlobalConfManager.instance.globalConf.upDir,
+    settings: ossSettings(),
+    fetch: (url, init) => fetch(url, init),
+    now: () => Date.now(),
+    connectivity: browserConnectivity,
+    sessionGeneration: () => clientSession().generation(),
+    uniqueId: () => crypto.randomUUID(),
+    toast: (text) => void ToastExt.showToast(text),
+    xlog: XLog,
+    debug: (line) => Log.d(line),
+  };
 }

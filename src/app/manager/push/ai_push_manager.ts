@@ -1,5 +1,6 @@
 import { setting } from "@/app/consts/build_settings";
 import { PlatformManager } from "@/app/manager/platform_manager";
+import { SchemeManager } from "@/app/manager/scheme_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { LogModule, XLog } from "@/basic/log/log";
 import { BasicUmengPushManager, type PushHost } from "@/basic/manager/basic_umeng_push_manager";
@@ -115,14 +116,8 @@ function defaultDeps(): AiPushManagerDeps {
     host: { channel: PlatformChannel, onPlatformEvent },
     installChannel: () => PlatformManager.instance.channel,
     uid: () => UserManager.instance.getUid(),
-    handleScheme: (url) => {
-      // imported at the first link: the scheme manager's own imports lead back to this one
-      import("@/app/manager/scheme_manager")
-        .then(({ SchemeManager }) =>
-          SchemeManager.instance.handleScheme(url, { needUpdateToast: false, fromService: true }),
-        )
-        .catch((error: unknown) => XLog(LogModule.push, "处理推送链接失败:", error));
-    },
+    handleScheme: (url) =>
+      void SchemeManager.instance.handleScheme(url, { needUpdateToast: false, fromService: true }),
     xlog: XLog,
   };
 }

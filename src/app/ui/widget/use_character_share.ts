@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from "react";
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
 import { BuildSettings } from "@/app/consts/build_settings";
 import type { AICharacterEntity } from "@/app/entity/ai_character_entity";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";

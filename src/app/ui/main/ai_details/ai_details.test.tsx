@@ -1,7 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AICharacterEntity, ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
-import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { AiDetailEntity } from "@/app/entity/chat_message";
 import { CharacterShareText } from "@/app/ui/widget/use_character_share";
 import { aiDetailsProps } from "./ai_details_route";
 import { type AiDetailsDeps, useAiDetails } from "./use_ai_details";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { getLevelWidget, IntimacyLevelStyleEnum } from "@/app/ui/main/ai/widget/intimacy_level_widget";
 import { AIIndicator } from "@/app/ui/widget/ai_indicator";
 import { AiSwiperWidget } from "@/app/ui/widget/ai_swiper_widget";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { AICharacterEntity, type ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { AppClient } from "@/app/net/app_client";
 import {
   type CharacterShareDeps,

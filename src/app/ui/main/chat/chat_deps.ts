@@ -1,11 +1,11 @@
 import { createContext, useContext } from "react";
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NewbieGuideManager } from "@/app/manager/newbie_guide_manager";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
 import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { ToastExt } from "@/basic/manager/toast_ext";
 

@@ -1,5 +1,5 @@
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { discoverCardHeight } from "./discover_layout";
 
 const ornamentLeft = "assets/images/normal/icon_discover_name_decorate_left.svg";

@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { AiDetailEntity } from "@/app/entity/chat_message";
 import { CategoryEntity, DiscoverPageEntity } from "@/app/entity/discover_entity";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { discoverCardHeight, discoverHeaderHeight, placeMasonry } from "./discover_layout";

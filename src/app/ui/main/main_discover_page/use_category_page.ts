@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { CategoryEntity } from "@/app/entity/discover_entity";
 import type { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";

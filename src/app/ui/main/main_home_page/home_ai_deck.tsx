@@ -1,6 +1,6 @@
 import { EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { OverScrollBehavior } from "@/app/ui/widget/over_scroll_behavior";
 import { HomeAiPageWidget } from "./home_ai_page_widget";
 import "swiper/css";

@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import "./home_ai_page_widget.css";
 
 const imageDir = "assets/images/normal/";

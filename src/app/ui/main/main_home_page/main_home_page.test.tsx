@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { AiDetailEntity } from "@/app/entity/chat_message";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { GoRouter } from "@/basic/router/go_router";

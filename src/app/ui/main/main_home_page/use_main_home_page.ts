@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
 import { AppClient } from "@/app/net/app_client";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";

@@ -1,4 +1,4 @@
-import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { AiDetailEntity } from "@/app/entity/chat_message";
 import { extraMap, mapInt } from "@/basic/router/route_extra";
 import type { GoRouterState } from "@/basic/router/types";
 

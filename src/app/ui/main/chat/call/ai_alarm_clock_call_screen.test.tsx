@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AiPlayState, type PcmPlayMixin } from "@/app/bridge/chat_voice_types";
 import { ChatMessage } from "@/app/entity/chat_message";
+import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
 import type { GoRouter } from "@/basic/router/go_router";
 import { GoRouterContext } from "@/basic/router/router_hooks";
 import { type ChatDeps, ChatDepsContext } from "../chat_deps";

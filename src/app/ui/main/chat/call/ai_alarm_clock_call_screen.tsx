@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { usePcmPlayMixin } from "@/app/bridge/chat_voice_mixins";
-import { AiPlayState } from "@/app/bridge/chat_voice_types";
 import type { ChatMessage } from "@/app/entity/chat_message";
+import { usePcmPlayMixin } from "@/app/manager/voice/chat_voice_mixins";
+import { AiPlayState } from "@/app/manager/voice/chat_voice_types";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";

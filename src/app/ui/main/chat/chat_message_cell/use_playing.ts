@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { usePcmPlayMixin } from "@/app/bridge/chat_voice_mixins";
-import { AiPlayState } from "@/app/bridge/chat_voice_types";
+import { usePcmPlayMixin } from "@/app/manager/voice/chat_voice_mixins";
+import { AiPlayState } from "@/app/manager/voice/chat_voice_types";
 import type { ChatDeps } from "../chat_deps";
 
 /** True while the player is loading or speaking the message with this id. */

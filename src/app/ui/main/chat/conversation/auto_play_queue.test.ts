@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AiPlayState } from "@/app/bridge/chat_voice_types";
+import { AiPlayState } from "@/app/manager/voice/chat_voice_types";
 import { fakeChatDeps, page, record } from "../testing/chat_fixtures";
 import { ChatConversation } from "./chat_conversation";
 

@@ -1,6 +1,6 @@
-import type { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
-import { AiPlayState } from "@/app/bridge/chat_voice_types";
 import type { ChatMessage } from "@/app/entity/chat_message";
+import type { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
+import { AiPlayState } from "@/app/manager/voice/chat_voice_types";
 
 export type AutoPlayVoice = Pick<ChatVoiceBridge, "playTTS" | "playState" | "addPcmPlayMixin">;
 

@@ -1,5 +1,5 @@
-import { defaultSpeechSampleRate } from "@/app/bridge/chat_voice_bridge";
 import type { ChatMessage } from "@/app/entity/chat_message";
+import { defaultSpeechSampleRate } from "@/app/manager/voice/chat_voice_bridge";
 import { LogModule, XLog } from "@/basic/log/log";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";

@@ -1,11 +1,11 @@
 import { vi } from "vitest";
-import { AiPlayState, type PcmPlayMixin } from "@/app/bridge/chat_voice_types";
 import { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { ChatMessageListResult, ChatMessageResult, ChatRepliesEntity } from "@/app/entity/chat_results";
 import { ChatStatusEntity } from "@/app/entity/chat_status_entity";
 import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
+import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
 import type { ChatDeps } from "../chat_deps";
 
 export { deferred } from "@/basic/testing/deferred";

@@ -1,9 +1,9 @@
 import { createContext, useContext } from "react";
-import { ChatVoiceBridge } from "@/app/bridge/chat_voice_bridge";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { UserManager } from "@/app/manager/user_manager";
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
 import { PermissionManager } from "@/basic/manager/permission_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type TransMixin, TransState } from "@/app/bridge/chat_voice_types";
+import { type TransMixin, TransState } from "@/app/manager/voice/chat_voice_types";
 import { PermissionDeniedError } from "@/basic/manager/permission_manager";
 import type { PermissionStatus } from "@/platform/platform_channel";
 import { type ChatVoiceRecordDeps, ChatVoiceRecordDepsContext } from "./chat_voice_record_deps";

@@ -1,5 +1,5 @@
 import { type PointerEvent, useEffect, useMemo, useState } from "react";
-import { useTransMixin } from "@/app/bridge/chat_voice_mixins";
+import { useTransMixin } from "@/app/manager/voice/chat_voice_mixins";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import type { ChatVoiceRecordDeps } from "./chat_voice_record_deps";
 import { idleVoiceRecordView, VoiceRecordController, type VoiceRecordView } from "./voice_record_controller";

@@ -1,4 +1,4 @@
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type {
   RolePlayChatEntity,
   RolePlayChatOptionsEntity,

@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useRef } from "react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { RolePlayChatEntity } from "@/app/entity/role_play_entity";
 import { rowKey } from "@/app/ui/main/chat/chat_session/chat_message_list";
 import { useNotifier } from "@/basic/state/use_notifier";

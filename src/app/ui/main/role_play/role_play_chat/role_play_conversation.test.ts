@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AICharacterEntity } from "@/app/entity/ai_character_entity";
-import { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import { AiDetailEntity } from "@/app/entity/chat_message";
 import { RolePlayChatExtraEntity } from "@/app/entity/chat_results";
 import {
   RolePlayChatEntity,

@@ -1,4 +1,4 @@
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { RolePlayChatExtraEntity } from "@/app/entity/chat_results";
 import type { RolePlayChatEntity, RolePlayChatRecordEntity } from "@/app/entity/role_play_entity";
 import type { AppClient } from "@/app/net/app_client";

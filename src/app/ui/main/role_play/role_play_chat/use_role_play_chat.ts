@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { AppClient } from "@/app/net/app_client";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule, XLog } from "@/basic/log/log";

@@ -1,4 +1,4 @@
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { RolePlayBlurPanel } from "../cells/role_play_blur_panel";
 import { useRolePlayDetail } from "./use_role_play_detail";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { AiDetailEntity } from "@/app/entity/ai_detail_entity";
+import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { AppClient } from "@/app/net/app_client";
 import { defaultCharacterShareDeps, useCharacterShare } from "@/app/ui/widget/use_character_share";

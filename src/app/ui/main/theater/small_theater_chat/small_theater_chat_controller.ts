@@ -1,7 +1,7 @@
-import { defaultSpeechSampleRate } from "@/app/bridge/chat_voice_bridge";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { ChatMessage } from "@/app/entity/chat_message";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
+import { defaultSpeechSampleRate } from "@/app/manager/voice/chat_voice_bridge";
 import type { AppClient } from "@/app/net/app_client";
 import type { ChatDeps } from "@/app/ui/main/chat/chat_deps";
 import { ChatCharacter } from "@/app/ui/main/chat/chat_session/chat_character";

@@ -5,6 +5,9 @@ import type { ClientSession } from "@/app/net/session";
 import { LogModule } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import type { SecureStorageManager } from "@/basic/manager/secure_storage_manager";
+import { type Connectivity, OnlineGate } from "@/basic/net/connectivity";
+import { ListenerRegistry } from "@/basic/state/listener_registry";
+import { ServiceState } from "@/basic/state/service_state";
 import type { MethodChannel } from "@/platform/method_channel";
 import type { PlatformChannel } from "@/platform/platform_channel";
 import {
@@ -15,9 +18,6 @@ import {
   voiceUploadName,
 } from "./chat_voice_paths";
 import { enumAt, type TransMixin, TransState, transDelegateChannelName } from "./chat_voice_types";
-import { type Connectivity, OnlineGate } from "./connectivity";
-import { ListenerRegistry } from "./listener_registry";
-import { ServiceState } from "./service_state";
 
 export const voiceTokenCacheKey = "ChatVoiceTokenCacheKey";
 

@@ -4,6 +4,7 @@ import type { OSSManager } from "@/app/manager/oss/oss_manager";
 import type { ClientSession } from "@/app/net/session";
 import { LogModule } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { ListenerRegistry } from "@/basic/state/listener_registry";
 import { bytesToBase64 } from "@/platform/base64";
 import type { MethodChannel } from "@/platform/method_channel";
 import type { PlatformChannel } from "@/platform/platform_channel";
@@ -16,7 +17,6 @@ import {
   TtsState,
   type VoiceMessage,
 } from "./chat_voice_types";
-import { ListenerRegistry } from "./listener_registry";
 
 export const defaultSpeechSampleRate = 32_000;
 /** The user's own recordings are 16 kHz. */

@@ -1,9 +1,9 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { ListenerRegistry } from "@/basic/state/listener_registry";
 import type { ChatVoiceBridge } from "./chat_voice_bridge";
 import { usePcmPlayMixin, useTransMixin } from "./chat_voice_mixins";
 import { AiPlayState, type PcmPlayMixin, type TransMixin, TransState } from "./chat_voice_types";
-import { ListenerRegistry } from "./listener_registry";
 
 /** The registration half of the bridge, over a real registry. */
 function fakeBridge() {
