@@ -58,6 +58,7 @@ export class ChatHistory {
   private restarted = false;
   /** Bumped by a reset, so an answer asked for before it is dropped. */
   private epoch = 0;
+  private reload: "idle" | "running" | "queued" = "idle";
 
   constructor(private readonly deps: ChatHistoryDeps) {}
 
@@ -66,14 +67,28 @@ export class ChatHistory {
     return this.load(false);
   }
 
-  /** Page 1 again, asked for from outside (new messages arrived): an answer still on its way is dropped. */
-  reloadFirstPage(): Promise<void> {
-    this.epoch += 1;
-    this.pageNum = 1;
-    this.hasMore = true;
-    this.loading = false;
-    this.tipInserted = false;
-    return this.load(false);
+  /**
+   * Page 1 again, asked for from outside (new messages arrived): an answer still on its way is
+   * dropped. One reload is in flight at a time; those asked for meanwhile become one more after it.
+   */
+  async reloadFirstPage(): Promise<void> {
+    if (this.reload !== "idle") {
+      this.reload = "queued";
+      return;
+    }
+    try {
+      do {
+        this.reload = "running";
+        this.epoch += 1;
+        this.pageNum = 1;
+        this.hasMore = true;
+        this.loading = false;
+        this.tipInserted = false;
+        await this.load(false);
+      } while (this.reload === "queued");
+    } finally {
+      this.reload = "idle";
+    }
   }
 
   /**
