@@ -58,7 +58,8 @@ export class ChatHistory {
   private restarted = false;
   /** Bumped by a reset, so an answer asked for before it is dropped. */
   private epoch = 0;
-  private reload: "idle" | "running" | "queued" = "idle";
+  private reloading = false;
+  private reloadQueued = false;
 
   constructor(private readonly deps: ChatHistoryDeps) {}
 
@@ -72,22 +73,23 @@ export class ChatHistory {
    * dropped. One reload is in flight at a time; those asked for meanwhile become one more after it.
    */
   async reloadFirstPage(): Promise<void> {
-    if (this.reload !== "idle") {
-      this.reload = "queued";
+    if (this.reloading) {
+      this.reloadQueued = true;
       return;
     }
+    this.reloading = true;
     try {
       do {
-        this.reload = "running";
+        this.reloadQueued = false;
         this.epoch += 1;
         this.pageNum = 1;
         this.hasMore = true;
         this.loading = false;
         this.tipInserted = false;
         await this.load(false);
-      } while (this.reload === "queued");
+      } while (this.reloadQueued);
     } finally {
-      this.reload = "idle";
+      this.reloading = false;
     }
   }
 
