@@ -14,7 +14,7 @@ const launchPattern =
  * libraries: they load with the screens (a launch chunk importing them would import itself back).
  */
 const screenModules =
-  /node_modules[\\/](swiper|cropperjs|react-virtuoso|idb-keyval)[\\/]|(_screen|ai_swiper_widget)\.(tsx|css)$/;
+  /node_modules[\\/](swiper|cropperjs|react-virtuoso|idb-keyval)[\\/]|(_screen|ai_swiper_widget|history_list)\.(tsx|css)$/;
 
 function launchModules(id: string): boolean {
   return launchPattern.test(id) && !screenModules.test(id);

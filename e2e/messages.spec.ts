@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
+import { gate } from "./support/operations";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { swipeAcross } from "./support/touch";
 
@@ -12,10 +13,15 @@ function freshPhone(block: number): string {
   return sandboxTestPhone(6100 + block * 100 + retry * 10 + repeatEachIndex);
 }
 
-/** Makes the sandbox's service accounts send something to the user (sandbox/README.md). */
-async function control(request: APIRequestContext, action: string, body: Record<string, unknown>) {
+/** Makes the sandbox's service accounts send something to the user (sandbox/README.md); gives the record sent. */
+async function control(
+  request: APIRequestContext,
+  action: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   const res = await request.post(`/sandbox-im/control/${action}`, { data: body });
   expect(res.status()).toBe(200);
+  return (await res.json()).message;
 }
 
 const imCalls = (page: Page, method: string) =>
@@ -242,4 +248,195 @@ test("with a chat open, the notify account's reload for that character loads pag
     { characterId: 3, pageNum: 1 },
     { characterId: 3, pageNum: 1 },
   ]);
+});
+
+test.describe("under floods and races", () => {
+  /** One batch from the messaging SDK, as the host delivers it. */
+  const deliver = (page: Page, messages: unknown[]) =>
+    page.evaluate(
+      (batch) => window.mireoSimHost?.emit("ImDelegateChannel", { event: "messages", messages: batch }),
+      messages,
+    );
+  /** Copies of a record the sandbox sent, each with its own id and text. */
+  const copies = (record: Record<string, unknown>, count: number, text: (i: number) => string) =>
+    Array.from({ length: count }, (_, i) => ({ ...record, id: `${record.id}-${i}`, content: text(i) }));
+  const queries = async (page: Page) => (await imCalls(page, "querySession"))?.length ?? 0;
+
+  async function openSystemSession(page: Page, phone: string): Promise<void> {
+    await openMain(page, phone);
+    await chatTab(page).tap();
+    await systemRow(page).tap();
+    await expect(page.getByTestId("system-message-row")).toHaveCount(2);
+  }
+
+  test("5,000 system messages in one batch with 系统消息 open: the list holds them all and draws only the rows in view", async ({
+    page,
+    request,
+  }) => {
+    const phone = freshPhone(5);
+    await openSystemSession(page, phone);
+    const record = await control(request, "system-text", { phone, text: "批量之前" });
+    const rows = page.getByTestId("system-message-row");
+    await expect(rows).toHaveCount(3);
+    const before = await queries(page);
+    await deliver(
+      page,
+      copies(record, 5000, (i) => `批量通知${i}`),
+    );
+    await expect(page.getByText("批量通知0", { exact: true })).toBeVisible();
+    expect(await rows.count()).toBeLessThan(40);
+    // one unread query for the batch, and one for the 消息 tab's system row underneath
+    expect((await queries(page)) - before).toBeLessThanOrEqual(2);
+    const scrollHeight = await page
+      .locator(".system-session__list .history-list")
+      .evaluate((el) => el.scrollHeight);
+    expect(scrollHeight).toBeGreaterThan(5000 * 40);
+    await page.screenshot({ path: test.info().outputPath("system-session-flood.png") });
+  });
+
+  test("a failed unread query still lists every message of its batch", async ({ page, request }) => {
+    const phone = freshPhone(6);
+    await openSystemSession(page, phone);
+    const record = await control(request, "system-text", { phone, text: "先来一条" });
+    await expect(page.getByTestId("system-message-row")).toHaveCount(3);
+    await page.evaluate(() =>
+      window.mireoSimHost?.override("ImChannel.querySession", { error: { code: "ERROR", message: "busy" } }),
+    );
+    await deliver(
+      page,
+      copies(record, 3, (i) => `查询失败时的消息${i}`),
+    );
+    await expect(page.getByText(/^查询失败时的消息\d$/)).toHaveText([
+      "查询失败时的消息0",
+      "查询失败时的消息1",
+      "查询失败时的消息2",
+    ]);
+  });
+
+  test("a link message that comes while 系统消息 loads its history stays, after the history, and opens on tap", async ({
+    page,
+    request,
+  }) => {
+    const phone = freshPhone(7);
+    await openMain(page, phone);
+    await chatTab(page).tap();
+    const history = gate();
+    let historyAsked!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      historyAsked = resolve;
+    });
+    await page.route("**/sandbox-im/call", async (route) => {
+      if ((route.request().postDataJSON() as { method: string }).method === "pullHistory") {
+        historyAsked();
+        await history.held;
+      }
+      await route.continue();
+    });
+    await systemRow(page).tap();
+    await asked;
+    await control(request, "system-custom", {
+      phone,
+      content: "点我联系客服",
+      scheme: "velora://pushScreen?path=/main/mainMine/serviceSession",
+    });
+    const rows = page.getByTestId("system-message-row");
+    await expect(rows).toHaveCount(1);
+    history.release();
+    await expect(rows).toHaveCount(3);
+    await expect(rows.last()).toContainText("点我联系客服");
+    await page.getByText("点我联系客服").tap();
+    await expect(page.getByTestId("service-session")).toBeVisible();
+  });
+
+  test("300 reload requests for the open chat ask its history twice: one in flight, one queued", async ({
+    page,
+    request,
+  }) => {
+    const phone = freshPhone(8);
+    await openMain(page, phone);
+    const firstPages: Request[] = [];
+    page.on("request", (r) => {
+      if (
+        isOperation("/v1/ai_chat/pull_chat_record")(r) &&
+        (dataOf(r) as { pageNum: number }).pageNum === 1
+      ) {
+        firstPages.push(r);
+      }
+    });
+    await page.evaluate(
+      () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
+    );
+    await expect.poll(() => firstPages.length).toBe(1);
+    // a notice for another character: its record is the template of the flood
+    const notice = await control(request, "notify", { phone, characterId: 6 });
+    const reload = gate();
+    await page.route("**/biz/v1/ai_chat/pull_chat_record", async (route) => {
+      await reload.held;
+      await route.continue();
+    });
+    const system = await control(request, "system-text", { phone, text: "洪水之后" });
+    const queriesBefore = await queries(page);
+    await page.evaluate(
+      ({ notice, system }) => {
+        for (let i = 0; i < 300; i++) {
+          const ext = { subtype: 5100, ext: { characterId: 3 } };
+          void window.mireoSimHost?.emit("ImDelegateChannel", {
+            event: "messages",
+            messages: [{ ...notice, id: `reload-${i}`, remoteExtension: ext }],
+          });
+        }
+        // batches are handled in order: once this one asks its unread count, all 300 were handled
+        void window.mireoSimHost?.emit("ImDelegateChannel", {
+          event: "messages",
+          messages: [{ ...system, id: "after-the-flood" }],
+        });
+      },
+      { notice, system },
+    );
+    await expect.poll(() => queries(page)).toBeGreaterThan(queriesBefore);
+    await expect.poll(() => firstPages.length).toBe(2);
+    const answered = page.waitForResponse((r) => isOperation("/v1/ai_chat/pull_chat_record")(r.request()));
+    reload.release();
+    await answered;
+    await expect.poll(() => firstPages.length).toBe(3);
+    await firstPages[2]?.response();
+    expect(firstPages).toHaveLength(3);
+  });
+
+  test("customer service: a second tap while a text is on its way sends nothing; a message that does not go out toasts and keeps the text", async ({
+    page,
+  }) => {
+    await openMain(page, freshPhone(9));
+    await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/serviceSession"));
+    const cells = page.getByTestId("service-cell");
+    await expect(cells).toHaveCount(1);
+    const posts: Request[] = [];
+    page.on("request", (r) => {
+      if (isOperation("/v1/im/send_msg")(r)) posts.push(r);
+    });
+    const post = gate();
+    await page.route("**/biz/v1/im/send_msg", async (route) => {
+      await post.held;
+      await route.continue();
+    });
+    const field = page.getByTestId("service-input");
+    const send = page.getByText("发送", { exact: true });
+    await field.fill("在吗");
+    await send.tap();
+    await send.tap();
+    await expect.poll(() => posts.length).toBe(1);
+    post.release();
+    await expect(cells.first()).toContainText("客服已收到：“在吗”");
+    await expect(field).toHaveValue("");
+    expect(posts).toHaveLength(1);
+    expect(await imCalls(page, "sendText")).toHaveLength(1);
+
+    await page.evaluate(() =>
+      window.mireoSimHost?.override("ImChannel.sendText", { error: { code: "ERROR", message: "网络断开" } }),
+    );
+    await field.fill("还在吗");
+    await send.tap();
+    await expect(page.getByText("发送失败")).toBeVisible();
+    await expect(field).toHaveValue("还在吗");
+  });
 });

@@ -8,8 +8,8 @@ const historyPath = "/v1/tool_ai_chat/pull_chat_record";
 const clearPath = "/v1/tool_ai_chat/clear_dialog";
 
 const chat = (page: Page) => page.getByTestId("role-play-chat");
-/** The list runs newest first in the page (drawn bottom up): the first row is the newest. */
-const newestReply = (page: Page) => chat(page).getByTestId("role-play-ai").first();
+/** The list runs oldest first in the page, the newest at the bottom. */
+const newestReply = (page: Page) => chat(page).getByTestId("role-play-ai").last();
 const statusDetails = (page: Page) => page.locator(".role-play-info__detail");
 
 /** Swipes the home deck to the card with this name and taps its chat button. */
@@ -72,13 +72,14 @@ test("a role-play character from the home deck: pending row, reply with grey ita
   ]);
   await expect(statusDetails(page)).toHaveText(["1/5", "凌晨2点"]);
   await page.unroute(`**/biz${sendPath}`);
+  await expect(reply.getByTestId("role-play-option").last()).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath("role_play_chat.png") });
 
   const optionSend = page.waitForRequest(isOperation(sendPath));
   await reply.getByTestId("role-play-option").filter({ hasText: "询问沈老爷" }).tap();
   expect(dataOf(await optionSend)).toEqual({ characterId: 7, message: "询问沈老爷", messageType: 0 });
   await expect(newestReply(page)).toContainText("墙上的划痕");
-  await expect(chat(page).getByTestId("role-play-mine")).toHaveText(["询问沈老爷", "跟她进去看看"]);
+  await expect(chat(page).getByTestId("role-play-mine")).toHaveText(["跟她进去看看", "询问沈老爷"]);
 
   // "更多" opens the chat settings; their restart clears the conversation on the backend, then here
   await page.getByRole("button", { name: "更多" }).tap();
@@ -92,4 +93,60 @@ test("a role-play character from the home deck: pending row, reply with grey ita
   await expect(chat(page).getByTestId("role-play-mine")).toHaveCount(0);
   await expect(chat(page).getByTestId("role-play-ai")).toHaveCount(1);
   await expect(statusDetails(page)).toHaveText(["0/5", "凌晨1点"]);
+});
+
+/** Opens character 7's role-play chat as a link would, and waits for its first page. */
+async function openRolePlay(page: Page): Promise<void> {
+  const firstPage = page.waitForResponse((response) => isOperation(historyPath)(response.request()));
+  await page.evaluate(
+    () => void window.mireoApp?.router.push("/main/mainChat/rolePlayChat", { extra: { id: "7" } }),
+  );
+  await firstPage;
+}
+
+test("a history of 2,000 rows opens at its newest row and draws only the rows near the view", async ({
+  page,
+}) => {
+  await openMain(page, Number(freshTestPhone(1400, 3).slice(-4)));
+  const list = Array.from({ length: 2000 }, (_, i) => ({
+    id: i + 1,
+    messageType: 0,
+    messageText: `第${i + 1}句`,
+    isAiGenerated: i % 2 === 1,
+  }));
+  await page.route(`**/biz${historyPath}`, (route) =>
+    route.fulfill({
+      json: { errno: 0, desc: "", data: { list, pageNum: 1, pageSize: 2000, hasMore: false } },
+    }),
+  );
+  await openRolePlay(page);
+  await expect(newestReply(page)).toHaveText("第2000句");
+  await expect(newestReply(page)).toBeInViewport();
+  const drawn = await chat(page).locator("[data-testid^=role-play-]").count();
+  expect(drawn).toBeLessThan(60);
+  await page.screenshot({ path: test.info().outputPath("role_play_long_history.png") });
+});
+
+test("a send that fails gives the field its text back, whatever the failure", async ({ page }) => {
+  await openMain(page, Number(freshTestPhone(1400, 4).slice(-4)));
+  await openRolePlay(page);
+  const field = page.getByRole("textbox", { name: "输入消息" });
+  const failures: [string, Parameters<import("@playwright/test").Route["fulfill"]>[0] | "abort"][] = [
+    ["the network", "abort"],
+    ["a 502", { status: 502, body: "Bad Gateway" }],
+    ["an errno", { json: { errno: 500, desc: "服务繁忙", data: null } }],
+    ["a malformed answer", { body: "<html>", contentType: "text/html" }],
+    ["data null", { json: { errno: 0, desc: "", data: null } }],
+  ];
+  for (const [what, answer] of failures) {
+    await page.route(`**/biz${sendPath}`, (route) =>
+      answer === "abort" ? route.abort() : route.fulfill(answer),
+    );
+    const text = `失败于${what}`;
+    await field.fill(text);
+    await page.getByRole("button", { name: "发送" }).tap();
+    await expect(field, what).toHaveValue(text);
+    await expect(chat(page).getByTestId("role-play-mine"), what).toHaveCount(0);
+    await page.unroute(`**/biz${sendPath}`);
+  }
 });

@@ -154,15 +154,45 @@ describe("NIMManager incoming messages", () => {
     expect(logs.some((line) => line.startsWith("消息解析失败:"))).toBe(true);
   });
 
-  it("a failed unread query ends the batch: its listeners and the later messages are not told", async () => {
-    const { manager, answers, system, batch } = setup();
+  it("a failed unread query still routes every message of its batch; the count stays the last known one", async () => {
+    const { manager, answers, system, service, batch } = setup();
     manager.register();
+    await vi.waitFor(() => expect(manager.systemUnreadCountNotifier.state).toBe(3));
     answers.set("querySession", () => ({ code: 500, errorDetails: "busy", data: null }));
-    await batch(message(), message());
-    expect(system.onSystemMessage).not.toHaveBeenCalled();
-    answers.set("querySession", () => session(1));
-    await batch(message());
-    expect(system.onSystemMessage).toHaveBeenCalledOnce();
+    await batch(
+      message({ content: "一" }),
+      message({ content: "二" }),
+      message({ sessionId: "feed", fromAccount: "feed", content: "客服" }),
+    );
+    expect(system.onSystemMessage.mock.calls.map(([model]) => model.message.content)).toEqual(["一", "二"]);
+    expect(service.onServiceMessage).toHaveBeenCalledOnce();
+    expect(system.onSystemUnReadChange.mock.calls).toEqual([[3]]);
+    expect([manager.systemUnreadCountNotifier.state, manager.serviceUnreadCountNotifier.state]).toEqual([
+      3, 3,
+    ]);
+  });
+
+  it("asks each session's unread count once per batch, and tells it once after the batch's messages", async () => {
+    const { manager, answers, system, service, batch, methods } = setup();
+    manager.register();
+    await vi.waitFor(() => expect(manager.status).toBe("loggedIn"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = methods().length;
+    answers.set("querySession", (args) =>
+      session((args as { sessionId: string }).sessionId === "sys" ? 50 : 7),
+    );
+    const order: string[] = [];
+    system.onSystemMessage.mockImplementation((model) => order.push(model.message.content ?? ""));
+    system.onSystemUnReadChange.mockImplementation((count) => order.push(`count ${count}`));
+    await batch(
+      ...Array.from({ length: 50 }, (_, i) => message({ content: `系统${i}` })),
+      ...Array.from({ length: 5 }, () => message({ sessionId: "feed", fromAccount: "feed" })),
+    );
+    expect(methods().slice(before)).toEqual(["querySession", "querySession"]);
+    expect(order).toEqual([...Array.from({ length: 50 }, (_, i) => `系统${i}`), "count 50"]);
+    expect(service.onServiceMessage).toHaveBeenCalledTimes(5);
+    expect(service.onServiceUnReadChange.mock.calls.at(-1)).toEqual([7]);
+    expect(manager.systemUnreadCountNotifier.state).toBe(50);
   });
 
   it("subscribes once per process: signing out and in again delivers each message once", async () => {
@@ -223,6 +253,26 @@ describe("NIMManager login", () => {
     expect(login.onNimLoginResult).not.toHaveBeenCalled();
     expect(manager.status).toBe("loggedOut");
   });
+
+  it.each([
+    ["a good login", { code: 200 }, true, "loggedIn"],
+    ["a refused login", { code: 302, errorDetails: "密码错误" }, false, "loginFailed"],
+  ])(
+    "%s that answers after a failed re-initialisation reaches the login listeners",
+    async (_, answer, success, status) => {
+      const { manager, answers, login } = setup();
+      let answerLogin!: (value: unknown) => void;
+      answers.set("login", () => new Promise((resolve) => (answerLogin = resolve)));
+      const pending = manager.login("im-1", "tok");
+      answers.set("init", () => ({ code: 415, errorDetails: "不可用" }));
+      manager.register();
+      await vi.waitFor(() => expect(manager.status).toBe("initFailed"));
+      answerLogin(answer);
+      await pending;
+      expect(login.onNimLoginResult).toHaveBeenCalledExactlyOnceWith(success, expect.any(String));
+      expect(manager.status).toBe(status);
+    },
+  );
 
   it("logs in again after a lost login at most five times, waiting 1, 2, 4, 8 and 16 s", async () => {
     vi.useFakeTimers();

@@ -59,7 +59,8 @@ const statusMoves: Readonly<Record<NIMStatus, readonly NIMStatus[]>> = {
     "waitingRelogin",
     "loggedOut",
   ],
-  initFailed: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
+  // a failed new initialisation leaves the SDK's login in flight, which still answers
+  initFailed: ["initialising", "loggingIn", "loggedIn", "loginFailed", "waitingRelogin", "loggedOut"],
   ready: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
   loggingIn: ["loggedIn", "loginFailed", "initialising", "waitingRelogin", "loggedOut"],
   loggedIn: ["initialising", "loggingIn", "waitingRelogin", "loggedOut"],
@@ -267,16 +268,24 @@ export class NIMManager {
     });
   }
 
-  /** The backend first; only when it took the text does the message go out. */
-  async sendTextMessage(sessionId: string, text: string): Promise<void> {
+  /**
+   * The backend first; only when it took the text does the message go out. Fails as the backend
+   * client did (it has shown its toast); false when the message itself did not go out.
+   */
+  async sendTextMessage(sessionId: string, text: string): Promise<boolean> {
     await this.deps.client.sendServiceText({ msg: text });
-    await this.sendMessage(this.deps.invoke("sendText", { sessionId, text }));
+    return this.sendMessage(this.deps.invoke("sendText", { sessionId, text }));
   }
 
-  /** The backend first; only when it took the picture does the image message go out. */
-  async sendCustomImageMessage(sessionId: string, url: string, width: number, height: number): Promise<void> {
+  /** The backend first; only when it took the picture does the image message go out. As `sendTextMessage`. */
+  async sendCustomImageMessage(
+    sessionId: string,
+    url: string,
+    width: number,
+    height: number,
+  ): Promise<boolean> {
     await this.deps.client.sendServiceImage({ url, width, height });
-    await this.sendMessage(
+    return this.sendMessage(
       this.deps.invoke("sendCustomImage", { sessionId, attachment: { url, w: width, h: height, size: 1 } }),
     );
   }
@@ -343,15 +352,17 @@ export class NIMManager {
     return new NIMMessageModel(parsed.data, this.deps.accounts);
   }
 
-  private async sendMessage(built: Promise<unknown>): Promise<void> {
+  /** True when the SDK built and sent the message. */
+  private async sendMessage(built: Promise<unknown>): Promise<boolean> {
     let model: NIMMessageModel | null;
     try {
       model = this.wrap(await built);
     } catch (error) {
       this.log("构建消息失败:", errorMessage(error));
-      return;
+      return false;
     }
     if (model?.message.sessionId === this.deps.accounts().feedbackNetId) this.sendMessageListener?.(model);
+    return model !== null;
   }
 
   /** A host call read as the SDK's result; a failure of the call itself is a failed result. */
@@ -411,18 +422,39 @@ export class NIMManager {
     this.reloginTimer = null;
   }
 
+  /**
+   * Each message of a batch is routed on its own, in order; each session with messages in the
+   * batch has its unread count asked once and told once after them. A failed count is not told:
+   * the last known one stays.
+   */
   private async onMessages(batch: readonly unknown[]): Promise<void> {
-    for (const raw of batch) {
+    const models = batch.flatMap((raw) => {
       const model = this.wrap(raw);
-      if (!model || this.seen(model.message.id)) continue;
-      if (model.message.sessionType !== NIMSessionType.p2p) continue;
-      try {
-        await this.route(model);
-      } catch (error) {
-        // a failed unread query ends this batch; its listeners are not told
-        this.log("处理消息失败:", errorMessage(error));
-        return;
-      }
+      if (!model || this.seen(model.message.id)) return [];
+      return model.message.sessionType === NIMSessionType.p2p ? [model] : [];
+    });
+    const { systemNetId, feedbackNetId } = this.deps.accounts();
+    const [systemCount, serviceCount] = await Promise.all([
+      this.unreadCountFor(models, systemNetId, () => this.querySystemUnreadCount()),
+      this.unreadCountFor(models, feedbackNetId, () => this.queryServiceUnreadCount()),
+    ]);
+    for (const model of models) this.route(model);
+    if (systemCount !== null) this.tellSystemUnread(systemCount);
+    if (serviceCount !== null) this.tellServiceUnread(serviceCount);
+  }
+
+  /** The session's unread count when the batch holds one of its messages; null when it holds none or the query failed. */
+  private async unreadCountFor(
+    models: readonly NIMMessageModel[],
+    sessionId: string,
+    query: () => Promise<number>,
+  ): Promise<number | null> {
+    if (!sessionId || !models.some((model) => model.message.sessionId === sessionId)) return null;
+    try {
+      return await query();
+    } catch (error) {
+      this.log("未读数查询失败:", errorMessage(error));
+      return null;
     }
   }
 
@@ -437,24 +469,14 @@ export class NIMManager {
     return false;
   }
 
-  private async route(model: NIMMessageModel): Promise<void> {
+  private route(model: NIMMessageModel): void {
     const { systemNetId, feedbackNetId, notifyNetId } = this.deps.accounts();
     const sessionId = model.message.sessionId;
     if (!sessionId) return;
     if (sessionId === systemNetId) {
-      const count = await this.querySystemUnreadCount();
-      this.systemUnreadCountNotifier.state = count;
-      this.systemMixins.notify((mixin) => {
-        mixin.onSystemMessage(model);
-        mixin.onSystemUnReadChange(count);
-      });
+      this.systemMixins.notify((mixin) => mixin.onSystemMessage(model));
     } else if (sessionId === feedbackNetId) {
-      const count = await this.queryServiceUnreadCount();
-      this.serviceUnreadCountNotifier.state = count;
-      this.serviceMixins.notify((mixin) => {
-        mixin.onServiceMessage(model);
-        mixin.onServiceUnReadChange(count);
-      });
+      this.serviceMixins.notify((mixin) => mixin.onServiceMessage(model));
     } else if (sessionId === notifyNetId) {
       const extension = model.message.remoteExtension;
       if (extension?.subtype !== chatRefreshSubtype) return;

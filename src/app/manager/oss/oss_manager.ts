@@ -281,6 +281,7 @@ function defaultDeps(): OssManagerDeps {
     now: () => Date.now(),
     connectivity: browserConnectivity,
     sessionGeneration: () => clientSession().generation(),
+    uid: () => clientSession().getUid(),
     uniqueId: () => crypto.randomUUID(),
     toast: (text) => void ToastExt.showToast(text),
     xlog: XLog,

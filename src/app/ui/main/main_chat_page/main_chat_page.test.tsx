@@ -111,26 +111,41 @@ describe("MainChatPageController", () => {
     expect(deps.nim.setChattingAccount).toHaveBeenCalledWith("");
   });
 
-  it("a live system message changes the row's text and time; an unread change its count", async () => {
-    const { controller } = setup();
-    const model = new NIMMessageModel(
+  const systemMessage = (content: string, timestamp: number) =>
+    new NIMMessageModel(
       {
-        id: "m1",
+        id: `m${timestamp}`,
         sessionId: "sys",
         sessionType: "p2p",
         fromAccount: "sys",
         type: "text",
-        content: "新消息",
+        content,
         attachment: null,
         remoteExtension: null,
-        timestamp: 77,
+        timestamp,
       },
       () => ({ systemNetId: "sys", feedbackNetId: "feed", notifyNetId: "n" }),
     );
+
+  it("a live system message changes the row's text and time; an unread change its count", async () => {
+    const { controller } = setup();
     controller.onSystemUnReadChange(4);
-    controller.onSystemMessage(model);
+    controller.onSystemMessage(systemMessage("新消息", 77));
     await vi.waitFor(() => expect(controller.systemRow.state.messageText).toBe("新消息"));
     expect(controller.systemRow.state).toMatchObject({ ctime: 77, unreadCount: 4 });
+  });
+
+  it("a burst of system messages asks the session once and shows the newest of them", async () => {
+    const { controller, deps } = setup();
+    const session = deferred<typeof systemSession>();
+    deps.nim.querySession.mockReturnValueOnce(session.promise);
+    for (let i = 1; i <= 500; i++) controller.onSystemMessage(systemMessage(`第${i}条`, i));
+    session.resolve(systemSession);
+    await vi.waitFor(() => expect(controller.systemRow.state.messageText).toBe("第500条"));
+    expect(deps.nim.querySession).toHaveBeenCalledOnce();
+    controller.onSystemMessage(systemMessage("又一条", 501));
+    await vi.waitFor(() => expect(controller.systemRow.state.messageText).toBe("又一条"));
+    expect(deps.nim.querySession).toHaveBeenCalledTimes(2);
   });
 
   it("removes a chat only when the backend deleted it", async () => {

@@ -42,6 +42,8 @@ export class MainChatPageController {
   private epoch = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** The newest live system message while its session query is on its way. */
+  private newestSystemMessage: NIMMessageModel | null = null;
 
   constructor(private readonly deps: MainChatPageDeps) {}
 
@@ -123,17 +125,30 @@ export class MainChatPageController {
     if (success) void this.loadSystemData(true);
   }
 
+  /** Once the session answers, the row shows the newest message that came meanwhile: one query per burst. */
   onSystemMessage(model: NIMMessageModel): void {
+    const waiting = this.newestSystemMessage !== null;
+    this.newestSystemMessage = model;
+    if (waiting) return;
+    const takeNewest = () => {
+      const newest = this.newestSystemMessage;
+      this.newestSystemMessage = null;
+      return newest;
+    };
     this.deps.nim.querySession(this.deps.systemNetId()).then(
       () => {
-        if (this.closed) return;
+        const newest = takeNewest();
+        if (this.closed || newest === null) return;
         this.systemRow.state = systemRowOf({
           unreadCount: this.systemRow.state.unreadCount,
-          messageText: model.getGroupMessage(),
-          ctime: model.message.timestamp,
+          messageText: newest.getGroupMessage(),
+          ctime: newest.message.timestamp,
         });
       },
-      (error: unknown) => this.deps.onFailed("系统会话查询失败:", error),
+      (error: unknown) => {
+        takeNewest();
+        this.deps.onFailed("系统会话查询失败:", error);
+      },
     );
   }
 

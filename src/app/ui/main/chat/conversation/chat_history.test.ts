@@ -139,6 +139,20 @@ describe("ChatHistory", () => {
     expect(requests.at(-1)?.pageNum).toBe(2);
   });
 
+  it("a flood of reloads keeps one in flight and one queued: 300 of them ask page 1 twice", async () => {
+    const { history, requests, answer, rows } = setup();
+    for (let i = 0; i < 300; i++) void history.reloadFirstPage();
+    expect(requests.map((request) => request.pageNum)).toEqual([1]);
+    await answer(0, page([record("a", true)], true));
+    expect(requests.map((request) => request.pageNum)).toEqual([1, 1]);
+    await answer(1, page([record("a", true), record("新消息", true)], true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(requests).toHaveLength(2);
+    expect(rows()).toEqual(["新消息", "tip", "a"]);
+    void history.reloadFirstPage();
+    expect(requests).toHaveLength(3);
+  });
+
   it("keeps the list, the page number and the more flag when a request fails", async () => {
     const { history, deps, requests, answer, rows } = setup();
     void history.loadFirstPage();

@@ -58,6 +58,8 @@ export class ChatHistory {
   private restarted = false;
   /** Bumped by a reset, so an answer asked for before it is dropped. */
   private epoch = 0;
+  private reloading = false;
+  private reloadQueued = false;
 
   constructor(private readonly deps: ChatHistoryDeps) {}
 
@@ -66,14 +68,29 @@ export class ChatHistory {
     return this.load(false);
   }
 
-  /** Page 1 again, asked for from outside (new messages arrived): an answer still on its way is dropped. */
-  reloadFirstPage(): Promise<void> {
-    this.epoch += 1;
-    this.pageNum = 1;
-    this.hasMore = true;
-    this.loading = false;
-    this.tipInserted = false;
-    return this.load(false);
+  /**
+   * Page 1 again, asked for from outside (new messages arrived): an answer still on its way is
+   * dropped. One reload is in flight at a time; those asked for meanwhile become one more after it.
+   */
+  async reloadFirstPage(): Promise<void> {
+    if (this.reloading) {
+      this.reloadQueued = true;
+      return;
+    }
+    this.reloading = true;
+    try {
+      do {
+        this.reloadQueued = false;
+        this.epoch += 1;
+        this.pageNum = 1;
+        this.hasMore = true;
+        this.loading = false;
+        this.tipInserted = false;
+        await this.load(false);
+      } while (this.reloadQueued);
+    } finally {
+      this.reloading = false;
+    }
   }
 
   /**

@@ -24,12 +24,30 @@ export function sendFromInput(
   input: ValueNotifier<ChatInputState>,
   { messageType = 0, voiceUrl = null, voiceDuration = null }: InputSendOptions = {},
 ): Promise<ChatMessageResult | null> | null {
-  const { text, isAiGenerate } = input.state;
-  const reply = sender.senderMessage({ text, messageType, voiceUrl, voiceDuration, isAiGenerate });
+  return sendEmptyingInput(
+    input,
+    ({ text, isAiGenerate }) =>
+      sender.senderMessage({ text, messageType, voiceUrl, voiceDuration, isAiGenerate }),
+    { giveBack: messageType === 0 },
+  );
+}
+
+/**
+ * Runs a send that starts from what the input holds (null: nothing went). The input empties once
+ * it went; a failed send (a null result) gives the input back what it held, unless the user has
+ * started another text meanwhile.
+ */
+export function sendEmptyingInput<R>(
+  input: ValueNotifier<ChatInputState>,
+  send: (held: ChatInputState) => Promise<R | null> | null,
+  { giveBack = true }: { giveBack?: boolean } = {},
+): Promise<R | null> | null {
+  const held = input.state;
+  const reply = send(held);
   if (reply === null) return null;
   input.state = { text: "", isAiGenerate: false };
   return reply.then((result) => {
-    if (result === null && messageType === 0 && input.state.text === "") input.state = { text, isAiGenerate };
+    if (result === null && giveBack && input.state.text === "") input.state = held;
     return result;
   });
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { type NIMMessage, NIMMessageModel } from "@/app/manager/nim/nim_message";
+import { deferred } from "@/basic/testing/deferred";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { ServiceSessionScreen } from ".";
 import type { ServicePhoto } from "./service_photo";
@@ -36,8 +37,8 @@ function setup() {
       const start = anchor ? conversation.findIndex((m) => m.message.id === anchor.id) + 1 : 0;
       return conversation.slice(start, start + 20);
     }),
-    sendTextMessage: vi.fn(async () => undefined),
-    sendCustomImageMessage: vi.fn(async () => undefined),
+    sendTextMessage: vi.fn(async (_id: string, _text: string): Promise<boolean> => true),
+    sendCustomImageMessage: vi.fn(async (): Promise<boolean> => true),
     sendMessageListener: null as ((model: NIMMessageModel) => void) | null,
   };
   const deps = {
@@ -105,6 +106,38 @@ describe("ServiceSessionScreen", () => {
     expect([cells()[0], field.value]).toEqual(["您好", "草稿"]);
   });
 
+  it("sends one text at a time: a second tap while the first is on its way sends nothing", async () => {
+    const { nim, settle } = setup();
+    await settle();
+    const sent = deferred<boolean>();
+    nim.sendTextMessage.mockReturnValueOnce(sent.promise);
+    fireEvent.change(screen.getByTestId("service-input"), { target: { value: "在吗" } });
+    fireEvent.click(screen.getByText("发送"));
+    fireEvent.click(screen.getByText("发送"));
+    expect(nim.sendTextMessage).toHaveBeenCalledOnce();
+    await act(async () => sent.resolve(true));
+    fireEvent.click(screen.getByText("发送"));
+    expect(nim.sendTextMessage).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["a message that did not go out toasts 发送失败", async () => false, ["发送失败"]],
+    // the backend client has shown its own toast
+    ["a refused post shows no toast of its own", () => Promise.reject(new Error("服务器异常")), []],
+  ])("%s and keeps the text; the next tap sends again", async (_, outcome, toasts) => {
+    const { deps, nim, settle } = setup();
+    await settle();
+    nim.sendTextMessage.mockImplementationOnce(outcome);
+    const field = screen.getByTestId("service-input") as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: "我的星钻没有到账" } });
+    fireEvent.click(screen.getByText("发送"));
+    await settle();
+    expect(deps.toast.mock.calls.flat()).toEqual(toasts);
+    expect(field.value).toBe("我的星钻没有到账");
+    fireEvent.click(screen.getByText("发送"));
+    expect(nim.sendTextMessage).toHaveBeenCalledTimes(2);
+  });
+
   it("clears the unread count on opening and on closing, and leaves no send listener behind", async () => {
     const { nim, view, settle } = setup();
     await settle();
@@ -118,10 +151,12 @@ describe("ServiceSessionScreen", () => {
     ["an upload that fails toasts 发送失败 and posts nothing", "upload", ["发送失败"], 0],
     ["a file that cannot be decoded sends nothing, silently", "decode", [], 0],
     ["a picture uploads, then goes out with its size", "ok", [], 1],
+    ["a picture message that did not go out toasts 发送失败", "unsent", ["发送失败"], 1],
   ])("%s", async (_, outcome, toasts, sends) => {
     const { deps, nim, settle } = setup();
     if (outcome === "upload") deps.uploadServiceImage.mockRejectedValueOnce(new Error("403"));
     if (outcome === "decode") deps.preparePhoto.mockResolvedValueOnce(null);
+    if (outcome === "unsent") nim.sendCustomImageMessage.mockResolvedValueOnce(false);
     fireEvent.click(screen.getByTestId("service-add"));
     expect(screen.getByText("图片选择")).toBeTruthy();
     const file = new File([new Uint8Array([1, 2, 3])], "receipt.png", { type: "image/png" });

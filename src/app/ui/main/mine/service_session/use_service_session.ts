@@ -25,7 +25,7 @@ export interface ServiceSessionDeps {
   onFailed(what: string, error: unknown): void;
 }
 
-export const ServiceSessionText = { uploadFailed: "发送失败" } as const;
+export const ServiceSessionText = { sendFailed: "发送失败" } as const;
 
 function defaultDeps(): ServiceSessionDeps {
   return {
@@ -61,6 +61,7 @@ export function useServiceSession(deps?: ServiceSessionDeps): ServiceSessionMode
   const [text, setText] = useState("");
   const scrollToNewest = useRef<() => void>(() => undefined);
   const loadingOlder = useRef(false);
+  const sendingText = useRef(false);
 
   useServiceMessageMixin({
     onServiceMessage: (model) => {
@@ -99,17 +100,27 @@ export function useServiceSession(deps?: ServiceSessionDeps): ServiceSessionMode
     });
   }, [resolved, account, messages]);
 
+  // a refused post has had the backend client's toast; a message that did not go out gets this one
+  const toastUnsent = (sent: boolean) => {
+    if (!sent) resolved.toast(ServiceSessionText.sendFailed);
+  };
+
   return {
     messages,
     panelOpen,
     text,
     setText,
-    // the field empties when the message comes back through the send listener, so a failure keeps it
+    // One at a time. The field empties when the message comes back through the send listener, so
+    // a failure keeps it.
     sendText: () => {
-      if (!account || !text) return;
+      if (!account || !text || sendingText.current) return;
+      sendingText.current = true;
       resolved.nim
         .sendTextMessage(account, text)
-        .catch((error: unknown) => resolved.onFailed("客服消息发送失败:", error));
+        .then(toastUnsent, (error: unknown) => resolved.onFailed("客服消息发送失败:", error))
+        .finally(() => {
+          sendingText.current = false;
+        });
     },
     sendPhoto: async (file) => {
       const photo = await resolved.preparePhoto(file);
@@ -119,12 +130,12 @@ export function useServiceSession(deps?: ServiceSessionDeps): ServiceSessionMode
         url = await resolved.uploadServiceImage(photo.file, photo.name);
       } catch (error) {
         resolved.onFailed("客服图片上传失败:", error);
-        resolved.toast(ServiceSessionText.uploadFailed);
+        resolved.toast(ServiceSessionText.sendFailed);
         return;
       }
       await resolved.nim
         .sendCustomImageMessage(account, url, photo.width, photo.height)
-        .catch((error: unknown) => resolved.onFailed("客服图片发送失败:", error));
+        .then(toastUnsent, (error: unknown) => resolved.onFailed("客服图片发送失败:", error));
     },
     onReachOldest,
     scrollToNewest,

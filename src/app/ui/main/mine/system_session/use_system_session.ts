@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
@@ -39,6 +39,12 @@ function defaultDeps(): SystemSessionDeps {
   };
 }
 
+/** The history's rows, then the live rows it does not hold (by id), in the order they came. */
+function withLiveRows(history: SystemMessageRow[], live: readonly SystemMessageRow[]): SystemMessageRow[] {
+  const ids = new Set(history.map((row) => row.model.message.id));
+  return [...history, ...live.filter((row) => !ids.has(row.model.message.id))];
+}
+
 /** Rows oldest first from a history page (newest first): text messages of the system account, labelled. */
 export function systemRowsOf(page: readonly NIMMessageModel[], now: number): SystemMessageRow[] {
   const shown = page.filter((model) => model.systemCanShow()).reverse();
@@ -51,17 +57,20 @@ export function systemRowsOf(page: readonly NIMMessageModel[], now: number): Sys
 
 export interface SystemSessionModel {
   rows: readonly SystemMessageRow[];
-  /** Scrolls the list to its newest row; set by the view. */
-  scrollToEnd: { current: (() => void) | null };
+  /** Counts the requests to show the newest row; the list follows it. */
+  scrollRequest: number;
   tap(row: SystemMessageRow): void;
 }
 
-/** The system session: history once, live messages appended, unread cleared on opening and closing. */
+/**
+ * The system session: history once, live messages appended (those that came before the history
+ * stay after it), unread cleared on opening and closing.
+ */
 export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
   const [resolved] = useState(() => deps ?? defaultDeps());
   const router = useGoRouter();
   const [rows, setRows] = useState<readonly SystemMessageRow[]>([]);
-  const scrollToEnd = useRef<(() => void) | null>(null);
+  const [scrollRequest, setScrollRequest] = useState(0);
 
   useSystemMessageMixin({
     onSystemMessage: (model) => setRows((current) => [...current, { model, label: "" }]),
@@ -79,8 +88,8 @@ export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
       if (!live || page === null) return;
       timers.push(
         setTimeout(() => {
-          setRows(systemRowsOf(page, resolved.now()));
-          timers.push(setTimeout(() => scrollToEnd.current?.(), scrollDelayMs));
+          setRows((live) => withLiveRows(systemRowsOf(page, resolved.now()), live));
+          timers.push(setTimeout(() => setScrollRequest((count) => count + 1), scrollDelayMs));
         }, rebuildDelayMs),
       );
     });
@@ -94,7 +103,7 @@ export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
 
   return {
     rows,
-    scrollToEnd,
+    scrollRequest,
     tap: (row) => {
       const link = row.model.getScheme(resolved.now());
       if (link) resolved.handleScheme(link, router);

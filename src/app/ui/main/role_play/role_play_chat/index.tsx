@@ -1,7 +1,8 @@
-import { type KeyboardEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, useEffect, useMemo, useRef } from "react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { RolePlayChatEntity } from "@/app/entity/role_play_entity";
-import { rowKey } from "@/app/ui/main/chat/chat_session/chat_message_list";
+import { HistoryList } from "@/app/ui/widget/history_list";
+import { OverScrollBehavior } from "@/app/ui/widget/over_scroll_behavior";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import {
@@ -64,39 +65,34 @@ function RolePlayRow({ model, row }: { model: RolePlayChatModel; row: RolePlayCh
 /** Newest at the bottom; reaching the oldest row asks for the next older page. */
 function RolePlayList({ model, withStatus }: { model: RolePlayChatModel; withStatus: boolean }) {
   const { conversation } = model;
-  const rows = useNotifier(conversation.messages);
+  const messages = useNotifier(conversation.messages);
   const scrollRequest = useNotifier(conversation.scrollToBottomRequests);
-  const list = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (scrollRequest === 0) return;
-    const timer = window.setTimeout(() => list.current?.scrollTo({ top: 0, behavior: "smooth" }));
-    return () => window.clearTimeout(timer);
-  }, [scrollRequest]);
-  // Reversed flow: scrollTop is 0 at the newest row and falls towards the oldest.
-  const onReachCheck = () => {
-    const view = list.current;
-    if (view && view.scrollHeight - view.clientHeight + view.scrollTop <= 1) conversation.loadOlder();
-  };
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  // replaced together with the rows, so it matches them
+  const { olderRows, listKey } = conversation.layout;
   return (
-    <div
-      ref={list}
-      className="role-play-chat__list"
-      data-testid="role-play-list"
-      onScroll={onReachCheck}
-      onWheel={onReachCheck}
-      onTouchMove={onReachCheck}
-    >
-      <div className="role-play-chat__list-end" />
-      {rows.map((row) => (
-        <RolePlayRow key={rowKey(row)} model={model} row={row} />
-      ))}
-      <div className={withStatus ? "role-play-chat__list-top--status" : "role-play-chat__list-end"} />
-    </div>
+    <HistoryList
+      rows={rows}
+      olderRows={olderRows}
+      listKey={listKey}
+      scrollRequest={scrollRequest}
+      onReachOldest={() => conversation.loadOlder()}
+      alignToBottom
+      frameClassName="role-play-chat__list"
+      className={OverScrollBehavior}
+      testId="role-play-list"
+      header={withStatus ? "role-play-chat__list-top--status" : "role-play-chat__list-top"}
+      renderRow={(row) => (
+        <div className="role-play-chat__row">
+          <RolePlayRow model={model} row={row} />
+        </div>
+      )}
+    />
   );
 }
 
 function RolePlayInput({ model }: { model: RolePlayChatModel }) {
-  const text = useNotifier(model.input);
+  const { text } = useNotifier(model.input);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     model.blurInput = () => field.current?.blur();
@@ -118,7 +114,7 @@ function RolePlayInput({ model }: { model: RolePlayChatModel }) {
         enterKeyHint="send"
         aria-label="输入消息"
         onChange={(event) => {
-          model.input.state = event.target.value;
+          model.input.state = { text: event.target.value, isAiGenerate: false };
         }}
         onKeyDown={onKeyDown}
       />

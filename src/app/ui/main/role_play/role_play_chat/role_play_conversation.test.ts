@@ -191,20 +191,43 @@ describe("RolePlayConversation restart", () => {
 });
 
 describe("RolePlayChatModel", () => {
+  const typed = (text: string) => ({ text, isAiGenerate: false });
+
   it("an option sends its own text and clears what was typed; while a reply is pending the typing stays", async () => {
     const { client, conversation } = setUp("");
     const model = new RolePlayChatModel(conversation, { push: vi.fn() });
     const reply = deferred<RolePlayChatEntity>();
     client.rolePlaySendText.mockReturnValueOnce(reply.promise);
-    model.input.state = "打了一半";
+    model.input.state = typed("打了一半");
     model.send("去后门看看");
     expect(client.rolePlaySendText).toHaveBeenCalledWith({ characterId: 7, message: "去后门看看" });
-    expect(model.input.state).toBe("");
+    expect(model.input.state.text).toBe("");
 
-    model.input.state = "再打一句";
+    model.input.state = typed("再打一句");
     model.send("询问沈老爷");
-    expect(model.input.state).toBe("再打一句");
+    expect(model.input.state.text).toBe("再打一句");
     expect(client.rolePlaySendText).toHaveBeenCalledTimes(1);
     reply.resolve(row("好", true));
+    await vi.waitFor(() => expect(conversation.waiting).toBe(false));
+    expect(model.input.state.text).toBe("再打一句");
+  });
+
+  it.each([
+    ["a typed text", "跟她进去看看", "跟她进去看看", null, "跟她进去看看"],
+    ["an option", "", "询问沈老爷", null, ""],
+    ["an option over a typed text", "打了一半", "询问沈老爷", null, "打了一半"],
+    ["a typed text, with a new one started meanwhile", "跟她进去看看", "跟她进去看看", "新的", "新的"],
+  ])("a failed send of %s gives the field back what it held", async (_, held, sent, meanwhile, after) => {
+    const { client, conversation } = setUp("");
+    const model = new RolePlayChatModel(conversation, { push: vi.fn() });
+    const reply = deferred<RolePlayChatEntity>();
+    client.rolePlaySendText.mockReturnValueOnce(reply.promise);
+    model.input.state = typed(held);
+    model.send(sent);
+    expect(model.input.state.text).toBe("");
+    if (meanwhile) model.input.state = typed(meanwhile);
+    reply.reject(new Error("网络异常"));
+    await vi.waitFor(() => expect(conversation.waiting).toBe(false));
+    expect(model.input.state.text).toBe(after);
   });
 });

@@ -2,6 +2,7 @@ import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { RolePlayChatExtraEntity } from "@/app/entity/chat_results";
 import type { RolePlayChatEntity, RolePlayChatRecordEntity } from "@/app/entity/role_play_entity";
 import type { AppClient } from "@/app/net/app_client";
+import type { HistoryLayout } from "@/app/ui/main/chat/conversation/chat_history";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import {
   createIntroduction,
@@ -40,6 +41,8 @@ export class RolePlayConversation {
   readonly extra = new ValueNotifier(new RolePlayChatExtraEntity());
   /** Counts the requests to show the newest row; the list follows it. */
   readonly scrollToBottomRequests = new ValueNotifier(0);
+  /** Changed together with the rows, so the list view keeps its place when older pages come. */
+  layout: HistoryLayout = { olderRows: 0, listKey: 0 };
   /** A send is waiting for its reply. */
   waiting = false;
   hasMore = true;
@@ -106,10 +109,12 @@ export class RolePlayConversation {
       if (introduction) rows.push(createIntroduction(introduction));
       if (extra) this.extra.state = extra;
       rows.push(createRolePlayTip());
+      this.layout = { olderRows: 0, listKey: this.layout.listKey + 1 };
       this.messages.state = rows;
       this.scrollToBottom();
     } else {
       if (!this.hasMore) rows.push(createRolePlayTip());
+      this.layout = { ...this.layout, olderRows: this.layout.olderRows + rows.length };
       this.messages.addMessageList(rows);
     }
     const newestWithStatus = rows.find((row) => row.userState?.userStatusList != null);
@@ -124,9 +129,10 @@ export class RolePlayConversation {
 
   /**
    * Sends a typed text or a tapped option: the own row and a pending row show at once, the reply
-   * replaces the pending row; a failed send takes back only its own two rows. Null when nothing went.
+   * replaces the pending row; a failed send takes back only its own two rows. Null when nothing
+   * went; the promise gives the reply, or null when the send failed.
    */
-  sendMessage(text: string): Promise<void> | null {
+  sendMessage(text: string): Promise<RolePlayChatEntity | null> | null {
     if (this.waiting) {
       this.deps.platformToast(waitForReplyText);
       return null;
@@ -146,7 +152,7 @@ export class RolePlayConversation {
     request: Promise<RolePlayChatEntity>,
     own: RolePlayChatEntity,
     pending: RolePlayChatEntity,
-  ): Promise<void> {
+  ): Promise<RolePlayChatEntity | null> {
     try {
       const reply = await request;
       reply.isAiGenerated = true;
@@ -154,11 +160,13 @@ export class RolePlayConversation {
       this.messages.addMessage(reply);
       this.updateUserStatus(reply);
       this.scrollToBottom();
+      return reply;
     } catch (error) {
       // The client has shown the backend's own text.
       this.messages.removeMessage(own);
       this.messages.removeMessage(pending);
       this.deps.onFailed("发送失败:", error);
+      return null;
     } finally {
       this.waiting = false;
     }
@@ -171,6 +179,7 @@ export class RolePlayConversation {
       this.clearTimer = null;
       this.epoch += 1;
       this.loading = false;
+      this.layout = { olderRows: 0, listKey: this.layout.listKey + 1 };
       this.messages.removeAll();
       this.pageNum = 1;
       this.hasMore = true;

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { AppClient } from "@/app/net/app_client";
+import { type ChatInputState, sendEmptyingInput } from "@/app/ui/main/chat/conversation/chat_input";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule, XLog } from "@/basic/log/log";
 import { PlatformToast } from "@/basic/manager/platform_toast";
@@ -25,7 +26,7 @@ function defaultDeps(): RolePlayConversationDeps {
 
 /** The screen's model: the conversation plus the text field and the navigation of its bar. */
 export class RolePlayChatModel {
-  readonly input = new ValueNotifier("");
+  readonly input = new ValueNotifier<ChatInputState>({ text: "", isAiGenerate: false });
   /** Set by the view: takes the keyboard focus away from the text field. */
   blurInput: () => void = () => undefined;
 
@@ -34,9 +35,12 @@ export class RolePlayChatModel {
     private readonly router: Parameters<typeof ExtGoRouter.pushAiDetails>[1],
   ) {}
 
-  /** A typed text or a tapped option; the field empties once the message is on its way. */
+  /**
+   * A typed text or a tapped option: the field empties once the message is on its way, and gets
+   * back what it held when the send fails.
+   */
   send(text: string): void {
-    if (this.conversation.sendMessage(text) !== null) this.input.state = "";
+    void sendEmptyingInput(this.input, () => this.conversation.sendMessage(text));
   }
 
   /** The loaded character, else the one the screen was opened for. */
