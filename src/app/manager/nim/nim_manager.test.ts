@@ -232,14 +232,14 @@ describe("NIMManager login", () => {
     expect(logs).toContain("云信初始化失败");
   });
 
-  it("logs the account, never the token, and does nothing without both", async () => {
+  it("logs the account masked, never the token, and does nothing without both", async () => {
     const { manager, methods, logs } = setup();
-    await manager.login("im-1", "");
+    await manager.login("im-account-4321", "");
     await manager.login(null, "tok");
     expect(methods()).toEqual([]);
-    await manager.login("im-1", "secret-token");
-    expect(logs.join("\n")).not.toContain("secret-token");
-    expect(logs).toContain("手动登录:im-1");
+    await manager.login("im-account-4321", "secret-token");
+    expect(logs.join("\n")).not.toMatch(/secret-token|im-account/);
+    expect(logs).toContain("手动登录:****4321");
   });
 
   it("drops a login answer that arrives after sign-out", async () => {

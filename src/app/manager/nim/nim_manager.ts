@@ -4,6 +4,7 @@ import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { Log, LogModule, XLog } from "@/basic/log/log";
+import { maskDeviceId } from "@/basic/log/redact";
 import { ListenerRegistry } from "@/basic/state/listener_registry";
 import { ServiceState } from "@/basic/state/service_state";
 import { ValueNotifier } from "@/basic/state/value_notifier";
@@ -173,7 +174,8 @@ export class NIMManager {
 
   /** Logs in with the user's messaging account; nothing without both account and token. */
   async login(netId: string | null | undefined, netToken: string | null | undefined): Promise<void> {
-    this.log(`手动登录:${netId ?? ""}`);
+    // The account is a personal id: the log keeps its last four, as for device ids.
+    this.log(`手动登录:${maskDeviceId(netId ?? "")}`);
     if (!netId || !netToken) return;
     const generation = ++this.loginGeneration;
     this.state.transition("loggingIn");
