@@ -76,3 +76,34 @@ test("without WeChat only 请先安装微信 shows and nothing is downloaded", a
   expect(downloads).toEqual([]);
   expect(await simCalls(page, "ShareMethodChannel", "shareWebPage")).toEqual([]);
 });
+
+test("a share the person takes 12 s over is reported; one the host never answers ends once the app is back", async ({
+  page,
+}) => {
+  const reports: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON().data);
+  });
+  await page.clock.install();
+  await openDetails(page, 7514);
+  await page.getByTestId("ai-details-share").tap();
+  await expect(page.getByTestId("sim-share-success")).toBeVisible();
+  await page.clock.runFor(12_000);
+  await page.getByTestId("sim-share-success").tap();
+  await expect.poll(() => reports).toEqual([{ characterId }]);
+
+  await page.evaluate(() =>
+    window.mireoSimHost?.override("ShareMethodChannel.shareWebPage", () => new Promise(() => {})),
+  );
+  await page.getByTestId("ai-details-share").tap();
+  await expect.poll(() => simCalls(page, "ShareMethodChannel", "shareWebPage").then((c) => c.length)).toBe(2);
+  await page.clock.runFor(60_000);
+  await page.evaluate(() =>
+    window.mireoSimHost?.emit("PlatformChannel", { event: "lifecycle", state: "resumed" }),
+  );
+  await page.clock.runFor(3_000);
+  await page.evaluate(() => window.mireoSimHost?.clearOverrides());
+  await page.getByTestId("ai-details-share").tap();
+  await page.getByTestId("sim-share-success").tap();
+  await expect.poll(() => reports).toEqual([{ characterId }, { characterId }]);
+});
