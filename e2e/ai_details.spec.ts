@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { openMain } from "./support/sign_in";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
@@ -106,4 +106,72 @@ test("a share the person takes 12 s over is reported; one the host never answers
   await page.getByTestId("ai-details-share").tap();
   await page.getByTestId("sim-share-success").tap();
   await expect.poll(() => reports).toEqual([{ characterId }, { characterId }]);
+});
+
+/** The colours of the pixels at the given CSS points of an element's screenshot. */
+async function pixelsOf(page: Page, element: Locator, points: [number, number][]): Promise<number[][]> {
+  const png = (await element.screenshot({ animations: "disabled" })).toString("base64");
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  return page.evaluate(
+    async ({ png, points, scale }) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
+      if (!context) throw new Error("no canvas");
+      context.drawImage(bitmap, 0, 0);
+      return points.map(([x, y]) => [
+        ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+      ]);
+    },
+    { png, points, scale },
+  );
+}
+
+test("a locked scene photo's blur stays inside its tile: its edges keep its own colour", async ({ page }) => {
+  // Plain colours: a blurred plain photo is the same colour everywhere, unless the blur reads what lies beside it.
+  const plain = (fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="${fill}"/></svg>`;
+  await page.route("**/sandbox-media/scene/2101.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: plain("#000") }),
+  );
+  await page.route("**/sandbox-media/scene/2102.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: plain("#d03050") }),
+  );
+  await openDetails(page, 7515);
+  await page.getByRole("tab", { name: "剧情相册" }).tap();
+  const locked = page.getByTestId("scene-photo-2102");
+  for (const id of [2101, 2102]) {
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(`scene-photo-${id}`)
+          .locator("img")
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(90);
+  }
+  const box = await locked.boundingBox();
+  if (!box) throw new Error("no tile");
+  const { width: w, height: h } = box;
+  const [inside, ...edges] = await pixelsOf(page, locked, [
+    [w / 2, 30],
+    [2, 14],
+    [4, 6],
+    [w - 4, h - 6],
+    [14, 2],
+    [w - 2, 14],
+    [2, h - 14],
+    [w / 2, 1],
+    [2, h / 2],
+  ]);
+  for (const edge of edges) {
+    for (const [channel, value] of edge.entries()) expect(Math.abs(value - inside[channel])).toBeLessThan(4);
+  }
+  // Nothing of it lies over the open photo beside it.
+  const open = await pixelsOf(page, page.getByTestId("scene-photo-2101"), [
+    [w - 2, 14],
+    [w - 4, 6],
+    [w - 2, h / 2],
+  ]);
+  for (const pixel of open) expect(Math.max(...pixel)).toBeLessThan(4);
 });
