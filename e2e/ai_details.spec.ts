@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
@@ -107,24 +108,6 @@ test("a share the person takes 12 s over is reported; one the host never answers
   await page.getByTestId("sim-share-success").tap();
   await expect.poll(() => reports).toEqual([{ characterId }, { characterId }]);
 });
-
-/** The colours of the pixels at the given CSS points of an element's screenshot. */
-async function pixelsOf(page: Page, element: Locator, points: [number, number][]): Promise<number[][]> {
-  const png = (await element.screenshot({ animations: "disabled" })).toString("base64");
-  const scale = await page.evaluate(() => window.devicePixelRatio);
-  return page.evaluate(
-    async ({ png, points, scale }) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
-      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext("2d");
-      if (!context) throw new Error("no canvas");
-      context.drawImage(bitmap, 0, 0);
-      return points.map(([x, y]) => [
-        ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
-      ]);
-    },
-    { png, points, scale },
-  );
-}
 
 test("a locked scene photo's blur stays inside its tile: its edges keep its own colour", async ({ page }) => {
   // Plain colours: a blurred plain photo is the same colour everywhere, unless the blur reads what lies beside it.
