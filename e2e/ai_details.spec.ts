@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
 import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
 
@@ -86,7 +87,7 @@ test("a share the person takes 12 s over is reported; one the host never answers
     if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON().data);
   });
   await page.clock.install();
-  await openDetails(page, 7514);
+  await openDetails(page, freshSuffix(7640));
   await page.getByTestId("ai-details-share").tap();
   await expect(page.getByTestId("sim-share-success")).toBeVisible();
   await page.clock.runFor(12_000);
@@ -119,7 +120,7 @@ test("a locked scene photo's blur stays inside its tile: its edges keep its own 
   await page.route("**/sandbox-media/scene/2102.svg", (route) =>
     route.fulfill({ contentType: "image/svg+xml", body: plain("#d03050") }),
   );
-  await openDetails(page, 7515);
+  await openDetails(page, freshSuffix(7660));
   await page.getByRole("tab", { name: "剧情相册" }).tap();
   const locked = page.getByTestId("scene-photo-2102");
   for (const id of [2101, 2102]) {

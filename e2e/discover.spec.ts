@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
 import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
 
@@ -60,7 +61,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 });
 
 test("the selected tab's indicator shows under its label, and follows the selection", async ({ page }) => {
-  await openMain(page, 7504);
+  await openMain(page, freshSuffix(7680));
   await page.getByRole("tab", { name: "发现" }).tap();
   const tabs = page.getByTestId("main-page-discover").getByRole("tab");
   await expect(tabs).toHaveText(["推荐", "恋爱", "治愈", "剧情", "学习"]);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
 import { openMain } from "./support/sign_in";
 
 function recordRequests(page: Page, path: string): unknown[] {
@@ -107,7 +108,7 @@ async function payAfter12s(page: Page): Promise<void> {
 
 test("a payment the person takes 12 s over counts as paid on both screens", async ({ page }) => {
   await page.clock.install();
-  await openMain(page, 7524);
+  await openMain(page, freshSuffix(7600));
   await open(page, "/main/mainMine/rechargeGold");
   const balance = page.getByTestId("gold-balance");
   await expect(page.getByTestId("gold-pack-101")).toBeVisible();
@@ -130,7 +131,7 @@ test("a payment the host never answers is not reported as failed: back in the ap
 }) => {
   const orders = recordRequests(page, "/v1/pay/wechat_order");
   await page.clock.install();
-  await openMain(page, 7525);
+  await openMain(page, freshSuffix(7620));
   await open(page, "/main/mainMine/rechargeVip");
   await expect(page.getByTestId("vip-pack-202")).toBeVisible();
   await page.evaluate(() =>

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { freshPhone } from "./support/operations";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { touchDown } from "./support/touch";
 
@@ -128,7 +129,7 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
 test("in voice mode the talk bar lies exactly over the text field, in the chat and in a scene's chat", async ({
   page,
 }) => {
-  await signIn(page, sandboxTestPhone(7405));
+  await signIn(page, freshPhone(7700));
   const edges = async (element: Locator) => {
     const box = await element.boundingBox();
     if (!box) throw new Error("not drawn");
