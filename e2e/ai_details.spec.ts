@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
+import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
@@ -75,4 +77,85 @@ test("without WeChat only 请先安装微信 shows and nothing is downloaded", a
   await expect(page.getByText("正在准备分享数据")).toHaveCount(0);
   expect(downloads).toEqual([]);
   expect(await simCalls(page, "ShareMethodChannel", "shareWebPage")).toEqual([]);
+});
+
+test("a share the person takes 12 s over is reported; one the host never answers ends once the app is back", async ({
+  page,
+}) => {
+  const reports: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON().data);
+  });
+  await page.clock.install();
+  await openDetails(page, freshSuffix(7640));
+  await page.getByTestId("ai-details-share").tap();
+  await expect(page.getByTestId("sim-share-success")).toBeVisible();
+  await page.clock.runFor(12_000);
+  await page.getByTestId("sim-share-success").tap();
+  await expect.poll(() => reports).toEqual([{ characterId }]);
+
+  await page.evaluate(() =>
+    window.mireoSimHost?.override("ShareMethodChannel.shareWebPage", () => new Promise(() => {})),
+  );
+  await page.getByTestId("ai-details-share").tap();
+  await expect.poll(() => simCalls(page, "ShareMethodChannel", "shareWebPage").then((c) => c.length)).toBe(2);
+  await page.clock.runFor(60_000);
+  await page.evaluate(() =>
+    window.mireoSimHost?.emit("PlatformChannel", { event: "lifecycle", state: "resumed" }),
+  );
+  await page.clock.runFor(3_000);
+  await page.evaluate(() => window.mireoSimHost?.clearOverrides());
+  await page.getByTestId("ai-details-share").tap();
+  await page.getByTestId("sim-share-success").tap();
+  await expect.poll(() => reports).toEqual([{ characterId }, { characterId }]);
+});
+
+test("a locked scene photo's blur stays inside its tile: its edges keep its own colour", async ({ page }) => {
+  // Plain colours: a blurred plain photo is the same colour everywhere, unless the blur reads what lies beside it.
+  const plain = (fill: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="90" height="160"><rect width="90" height="160" fill="${fill}"/></svg>`;
+  await page.route("**/sandbox-media/scene/2101.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: plain("#000") }),
+  );
+  await page.route("**/sandbox-media/scene/2102.svg", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: plain("#d03050") }),
+  );
+  await openDetails(page, freshSuffix(7660));
+  await page.getByRole("tab", { name: "剧情相册" }).tap();
+  const locked = page.getByTestId("scene-photo-2102");
+  for (const id of [2101, 2102]) {
+    await expect
+      .poll(() =>
+        page
+          .getByTestId(`scene-photo-${id}`)
+          .locator("img")
+          .first()
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(90);
+  }
+  const box = await locked.boundingBox();
+  if (!box) throw new Error("no tile");
+  const { width: w, height: h } = box;
+  const [inside, ...edges] = await pixelsOf(page, locked, [
+    [w / 2, 30],
+    [2, 14],
+    [4, 6],
+    [w - 4, h - 6],
+    [14, 2],
+    [w - 2, 14],
+    [2, h - 14],
+    [w / 2, 1],
+    [2, h / 2],
+  ]);
+  for (const edge of edges) {
+    for (const [channel, value] of edge.entries()) expect(Math.abs(value - inside[channel])).toBeLessThan(4);
+  }
+  // Nothing of it lies over the open photo beside it.
+  const open = await pixelsOf(page, page.getByTestId("scene-photo-2101"), [
+    [w - 2, 14],
+    [w - 4, 6],
+    [w - 2, h / 2],
+  ]);
+  for (const pixel of open) expect(Math.max(...pixel)).toBeLessThan(4);
 });

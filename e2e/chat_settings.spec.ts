@@ -30,6 +30,39 @@ const openMore = async (page: Page) => {
   await expect(page.getByTestId("chat-more")).toBeVisible();
 };
 
+/** How far below the title's centre each control of the bar sits. */
+async function offsetsFromTitle(page: Page, title: string): Promise<number[]> {
+  const bar = page.locator(".app-title-bar").filter({ hasText: title });
+  const centre = async (element: ReturnType<Page["locator"]>) => {
+    const box = await element.boundingBox();
+    if (!box) throw new Error("not drawn");
+    return box.y + box.height / 2;
+  };
+  const middle = await centre(bar.locator(".app-title-bar__title"));
+  const controls = bar.locator(".app-back-widget__arrow, .app-title-bar__trailing > *");
+  return Promise.all((await controls.all()).map(async (control) => (await centre(control)) - middle));
+}
+
+test("the title bars of 更多, 聊天背景设置 and 举报 keep the back arrow and the trailing button on the title's line", async ({
+  page,
+}) => {
+  await signIn(page, freshPhone(8820));
+  await openChat(page);
+  await openMore(page);
+  const aligned = (offsets: number[]) => offsets.every((offset) => Math.abs(offset) <= 0.5);
+  const more = await offsetsFromTitle(page, "更多");
+  expect(more).toHaveLength(1);
+  expect(aligned(more), `更多: ${more}`).toBe(true);
+  await page.getByRole("button", { name: "更换背景" }).tap();
+  const background = await offsetsFromTitle(page, "聊天背景设置");
+  expect(background).toHaveLength(2);
+  expect(aligned(background), `聊天背景设置: ${background}`).toBe(true);
+  await page.evaluate(() => window.mireoApp?.router.pop());
+  await page.getByRole("button", { name: "举报" }).tap();
+  const report = await offsetsFromTitle(page, "举报");
+  expect(aligned(report), `举报: ${report}`).toBe(true);
+});
+
 test("restarting a chat clears it on the server and leaves the opening line with the tip", async ({
   page,
 }) => {

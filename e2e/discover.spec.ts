@@ -1,4 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
+import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
 
 const locations = (page: Page) =>
@@ -56,6 +58,34 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
   await discover.getByRole("tab", { name: "剧情" }).tap();
   await expect(page.getByTestId("discover-category-4").getByTestId("discover-card-7")).toBeVisible();
   expect(pages).toContainEqual({ categoryId: 4, pageNum: 1 });
+});
+
+test("the selected tab's indicator shows under its label, and follows the selection", async ({ page }) => {
+  await openMain(page, freshSuffix(7680));
+  await page.getByRole("tab", { name: "发现" }).tap();
+  const tabs = page.getByTestId("main-page-discover").getByRole("tab");
+  await expect(tabs).toHaveText(["推荐", "恋爱", "治愈", "剧情", "学习"]);
+  // The middle of the indicator's lower edge, below the glyphs: its violet, not the row's white.
+  const violetUnder = async (tab: number) => {
+    const indicator = tabs.nth(tab).locator(".main-discover-page__indicator");
+    await expect
+      .poll(() => indicator.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(114);
+    const tabBox = await tabs.nth(tab).boundingBox();
+    const box = await indicator.boundingBox();
+    if (!tabBox || !box) throw new Error("no indicator");
+    const [[r, g, b]] = await pixelsOf(page, tabs.nth(tab), [
+      [box.x - tabBox.x + box.width / 2, box.y - tabBox.y + box.height - 2],
+    ]);
+    return g < 160 && r > 150 && b > 200;
+  };
+  expect(await violetUnder(0)).toBe(true);
+  await tabs.nth(2).tap();
+  // Once the pages have come to rest on the third category.
+  const pager = page.locator(".main-discover-page__pager");
+  await expect.poll(() => pager.evaluate((p) => p.scrollLeft / p.clientWidth)).toBe(2);
+  await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
+  expect(await violetUnder(2)).toBe(true);
 });
 
 for (const { name, card, phone, route, characterId } of [

@@ -117,7 +117,9 @@ test("account deletion asks for the acknowledgement and a confirmation, posts th
   expect(JSON.parse((await secureValue(page, "localUserInfo")) ?? "{}").phone).toBe("");
 });
 
-test("a failed deletion request keeps the user signed in on the deletion screen", async ({ page }) => {
+test("a failed deletion request shows the server's reason alone and keeps the user signed in on the deletion screen", async ({
+  page,
+}) => {
   await openMineTab(page, 7314);
   await page.route("**/biz/v1/user/delete_account", (route) =>
     route.fulfill({ json: { errno: 500, desc: "服务繁忙", data: null } }),
@@ -126,7 +128,8 @@ test("a failed deletion request keeps the user signed in on the deletion screen"
   await page.locator(".delete-account .agreement-checked").tap();
   await page.locator(".delete-account").getByRole("button", { name: "注销账号" }).tap();
   await page.getByRole("button", { name: "确定" }).tap();
-  await expect(page.getByText("注销失败,请稍后重试")).toBeVisible();
+  await expect(page.getByText("服务繁忙")).toBeVisible();
+  await expect(page.getByText("注销失败", { exact: false })).toHaveCount(0);
   expect(await locations(page)).toEqual(["/main", "/main/mainMine/deleteAccount"]);
   expect((await storedSession(page)).uid).toBeGreaterThan(0);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshSuffix } from "./support/operations";
 import { openMain } from "./support/sign_in";
 
 function recordRequests(page: Page, path: string): unknown[] {
@@ -94,4 +95,64 @@ test("an offer ending in 65 s counts down each second and, once ended, is no lon
   await page.clock.setFixedTime(frozen + 66_000);
   await expect(page.getByTestId("vip-pack-202")).toHaveCount(0);
   await expect(page.getByTestId("vip-pack-201")).toHaveAttribute("aria-pressed", "true");
+});
+
+/** The pay sheet's answer comes 12 s after it opened: the person took their time. */
+async function payAfter12s(page: Page): Promise<void> {
+  await page.locator(".basic-bottom-pay .agreement-checked").tap();
+  await payButton(page).tap();
+  await expect(page.getByTestId("sim-pay-success")).toBeVisible();
+  await page.clock.runFor(12_000);
+  await page.getByTestId("sim-pay-success").tap();
+}
+
+test("a payment the person takes 12 s over counts as paid on both screens", async ({ page }) => {
+  await page.clock.install();
+  await openMain(page, freshSuffix(7600));
+  await open(page, "/main/mainMine/rechargeGold");
+  const balance = page.getByTestId("gold-balance");
+  await expect(page.getByTestId("gold-pack-101")).toBeVisible();
+  const before = Number(await balance.textContent());
+  await payAfter12s(page);
+  await expect(balance).toHaveText(String(before + 180));
+
+  await page.evaluate(() => window.mireoApp?.router.pop());
+  await open(page, "/main/mainMine/rechargeVip");
+  await expect(page.getByTestId("vip-greeting")).toHaveText(/^Hi~,/);
+  await page.getByTestId("vip-pack-202").tap();
+  await payAfter12s(page);
+  await expect(page.getByText("支付成功")).toBeVisible();
+  await expect(page.getByTestId("vip-greeting")).toHaveText(/^尊敬的VIP用户/);
+  await expect(page.getByText("支付失败")).toHaveCount(0);
+});
+
+test("a payment the host never answers is not reported as failed: back in the app the user is refetched and paying works again", async ({
+  page,
+}) => {
+  const orders = recordRequests(page, "/v1/pay/wechat_order");
+  await page.clock.install();
+  await openMain(page, freshSuffix(7620));
+  await open(page, "/main/mainMine/rechargeVip");
+  await expect(page.getByTestId("vip-pack-202")).toBeVisible();
+  await page.evaluate(() =>
+    window.mireoSimHost?.override("PayMethodChannel.startPay", () => new Promise(() => {})),
+  );
+  await page.locator(".basic-bottom-pay .agreement-checked").tap();
+  await payButton(page).tap();
+  await expect.poll(() => startPayCalls(page).then((calls) => calls.length)).toBe(1);
+  // Still in the pay app: a second tap orders nothing.
+  await payButton(page).tap();
+  await page.clock.runFor(60_000);
+  expect(orders).toHaveLength(1);
+
+  const refetch = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_user_info"));
+  await page.evaluate(() =>
+    window.mireoSimHost?.emit("PlatformChannel", { event: "lifecycle", state: "resumed" }),
+  );
+  await page.clock.runFor(3_000);
+  await refetch;
+  await expect(page.getByText("支付失败")).toHaveCount(0);
+  await expect(page.getByText("支付成功")).toHaveCount(0);
+  await payButton(page).tap();
+  await expect.poll(() => orders.length).toBe(2);
 });

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { freshPhone } from "./support/operations";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { touchDown } from "./support/touch";
 
@@ -123,4 +124,35 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
   await expect(gateText).toBeVisible();
   expect(await recogniserCalls(page)).not.toContain("startTrans");
   await page.screenshot({ path: "/tmp/11-gate.png" });
+});
+
+test("in voice mode the talk bar lies exactly over the text field, in the chat and in a scene's chat", async ({
+  page,
+}) => {
+  await signIn(page, freshPhone(7700));
+  const edges = async (element: Locator) => {
+    const box = await element.boundingBox();
+    if (!box) throw new Error("not drawn");
+    return { left: box.x, right: box.x + box.width, bottom: box.y + box.height };
+  };
+  for (const [path, extra] of [
+    ["/main/mainChat/chatSession", { id: "3" }],
+    ["/main/mainChat/theaterChat", { characterId: "1", senseId: "103" }],
+  ] as const) {
+    await page.evaluate(([p, e]) => window.mireoApp?.router.go(p, { extra: e }), [path, extra] as const);
+    await page.getByRole("button", { name: "语音" }).tap();
+    await expect(page.getByTestId("chat-voice-talk")).toBeVisible();
+    const talk = await edges(page.getByTestId("chat-voice-talk"));
+    const field = await edges(page.getByRole("textbox", { name: "输入消息" }));
+    expect({ path, left: talk.left, right: talk.right, bottom: talk.bottom }).toEqual({ path, ...field });
+    // The controls beside the field stay free.
+    for (const control of await page.locator(".chat-input > button").all()) {
+      const box = await control.boundingBox();
+      if (!box) continue;
+      expect(
+        box.x + box.width <= talk.left || box.x >= talk.right,
+        `${path}: a control under the talk bar`,
+      ).toBe(true);
+    }
+  }
 });

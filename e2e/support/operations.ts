@@ -40,10 +40,15 @@ export function freshTestPhone(base: number, block: number): string {
   return sandboxTestPhone(base + block * 20 + retry * 5 + repeatEachIndex);
 }
 
+/** A fresh test phone's suffix (see `openMain`) for each test of a block and each attempt. */
+export function freshSuffix(block: number): number {
+  const { retry, repeatEachIndex } = test.info();
+  return block + retry * 10 + repeatEachIndex;
+}
+
 /** A fresh account for each test of a block and each attempt. */
 export function freshPhone(block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(block + retry * 10 + repeatEachIndex);
+  return sandboxTestPhone(freshSuffix(block));
 }
 
 /** The host's calls (channel and method) from index `from` on. */

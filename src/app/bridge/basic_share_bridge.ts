@@ -5,6 +5,7 @@ import { BitmapManager } from "@/basic/manager/bitmap_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { bytesToBase64 } from "@/platform/base64";
 import { MethodChannel } from "@/platform/method_channel";
+import { type OnAppResumed, onAppResumed, untilAppReturns } from "./person_wait";
 import { ShareSceneEnum } from "./share_scene_enum";
 
 export const ShareText = {
@@ -23,6 +24,7 @@ export interface BasicShareBridgeDeps {
   downloadThumb(url: string): Promise<Uint8Array>;
   toast(text: string): void;
   wxAppId: string;
+  onAppResumed: OnAppResumed;
 }
 
 function defaultDeps(): BasicShareBridgeDeps {
@@ -31,6 +33,7 @@ function defaultDeps(): BasicShareBridgeDeps {
     downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
     toast: (text) => void ToastExt.showToast(text),
     wxAppId: BuildSettings.wxAppId,
+    onAppResumed,
   };
 }
 
@@ -60,7 +63,10 @@ export class BasicShareBridge {
     return (await this.deps.channel.invokeMethod("isWxAppInstalled")) === true;
   }
 
-  /** True when shared; every failure gives false. A second share while one runs is refused. */
+  /**
+   * True when shared; every failure gives false. A second share while one runs is refused; a share
+   * the host has not answered once the app is back in the foreground ends as not shared.
+   */
   async shareWebPage(
     description: string,
     title: string,
@@ -89,14 +95,14 @@ export class BasicShareBridge {
         this.deps.toast(ShareText.prepareFailed);
         return false;
       }
-      const shared = await this.deps.channel.invokeMethod("shareWebPage", {
-        webpageUrl,
-        title,
-        description,
-        thumbImage: bytesToBase64(thumb),
-        scene: scene.scene,
-      });
-      return shared === true;
+      const share = this.deps.channel.invokeMethod(
+        "shareWebPage",
+        { webpageUrl, title, description, thumbImage: bytesToBase64(thumb), scene: scene.scene },
+        { timeoutMs: null },
+      );
+      const answer = await untilAppReturns(share, this.deps.onAppResumed);
+      if (!answer.answered) XLog(LogModule.def, "分享未收到宿主回复");
+      return answer.answered && answer.value === true;
     } catch (error) {
       XLog(LogModule.def, "分享失败:", errorText(error));
       return false;
@@ -105,8 +111,12 @@ export class BasicShareBridge {
     }
   }
 
-  /** The hidden test screen's button. */
+  /** The hidden test screen's button; waits for the person as long as they take. */
   async shareText(): Promise<void> {
-    await this.deps.channel.invokeMethod("shareText", { text: "测试分享文本", scene: 0 });
+    await this.deps.channel.invokeMethod(
+      "shareText",
+      { text: "测试分享文本", scene: 0 },
+      { timeoutMs: null },
+    );
   }
 }

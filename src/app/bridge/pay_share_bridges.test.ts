@@ -1,10 +1,34 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import { AliPayResult, WxPayResult } from "@/app/entity";
 import { PayManager } from "@/app/manager/pay_manager";
+import { installFakeHost } from "@/platform/host/fake_host";
+import { MethodChannel } from "@/platform/method_channel";
 import { BasicPayBridge, emptyPayParamsText } from "./basic_pay_bridge";
 import { BasicShareBridge, type BasicShareBridgeDeps, ShareText } from "./basic_share_bridge";
+import { type OnAppResumed, returnGraceMs } from "./person_wait";
 import { ShareSceneEnum } from "./share_scene_enum";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The app's lifecycle as the host reports it: `resume()` is the app back in the foreground. */
+function lifecycle() {
+  const listeners = new Set<() => void>();
+  return {
+    onAppResumed: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    resume: () => {
+      for (const listener of [...listeners]) listener();
+    },
+    listening: () => listeners.size,
+  };
+}
+
+const noLifecycle: OnAppResumed = () => () => undefined;
 
 const thumb = new Uint8Array([0xff, 0xd8, 0xff]);
 
@@ -23,6 +47,7 @@ function shareSetup(installed = true) {
     downloadThumb: vi.fn(async () => thumb),
     toast: vi.fn(),
     wxAppId: "wx0123456789abcdef",
+    onAppResumed: noLifecycle,
   };
   const bridge = BasicShareBridge.create(deps);
   const methods = () => calls.map((c) => c.method);
@@ -108,7 +133,9 @@ describe("BasicShareBridge.shareWebPage", () => {
 describe("paying", () => {
   it("an empty order fails without calling the host", async () => {
     const invokeMethod = vi.fn();
-    await expect(BasicPayBridge.create({ invokeMethod }).startPay(1, {})).rejects.toThrow(emptyPayParamsText);
+    await expect(BasicPayBridge.create({ invokeMethod }, noLifecycle).startPay(1, {})).rejects.toThrow(
+      emptyPayParamsText,
+    );
     expect(invokeMethod).not.toHaveBeenCalled();
   });
 
@@ -149,10 +176,13 @@ describe("paying", () => {
       aliPayOrder: vi.fn(async () => new AliPayResult({ orderInfo: "a=1&sign=x" })),
     };
     const invokeMethod = vi.fn(async () => true as never);
-    const manager = PayManager.create({ client, bridge: BasicPayBridge.create({ invokeMethod }) });
-    await manager.startPay(202, 1, option);
+    const manager = PayManager.create({
+      client,
+      bridge: BasicPayBridge.create({ invokeMethod }, noLifecycle),
+    });
+    expect(await manager.startPay(202, 1, option)).toBe("paid");
     expect(client[ordered as "wechatOrder"]).toHaveBeenCalledWith({ itemId: 202, orderType: 1 });
-    expect(invokeMethod).toHaveBeenCalledWith("startPay", sent);
+    expect(invokeMethod).toHaveBeenCalledWith("startPay", sent, { timeoutMs: null });
   });
 
   it("a host error fails the payment", async () => {
@@ -163,7 +193,115 @@ describe("paying", () => {
       wechatOrder: vi.fn(async () => new WxPayResult({ prepayId: "x" })),
       aliPayOrder: vi.fn(),
     };
-    const manager = PayManager.create({ client, bridge: BasicPayBridge.create({ invokeMethod }) });
+    const manager = PayManager.create({
+      client,
+      bridge: BasicPayBridge.create({ invokeMethod }, noLifecycle),
+    });
     await expect(manager.startPay(101, 0, PayOptionEnum.wxPay)).rejects.toThrow("PAY_CANCELLED");
+  });
+});
+
+describe("calls that wait for the person", () => {
+  const order = { orderInfo: "a=1&sign=x" };
+  const answerAfter = (ms: number, value: unknown) => () =>
+    new Promise((resolve) => setTimeout(() => resolve(value), ms));
+
+  it.each([
+    {
+      call: "PayMethodChannel.startPay",
+      start: () =>
+        BasicPayBridge.create(new MethodChannel("PayMethodChannel"), noLifecycle).startPay(0, order),
+      result: "paid",
+    },
+    {
+      call: "ShareMethodChannel.shareWebPage",
+      start: () =>
+        shareOverHost().shareWebPage("d", "t", "https://x/", {
+          scene: ShareSceneEnum.QQSceneSession,
+          thumbImage: thumb,
+        }),
+      result: true,
+    },
+    { call: "ShareMethodChannel.shareText", start: () => shareOverHost().shareText(), result: undefined },
+  ])("$call answered after 12 s is taken as answered", async ({ call, start, result }) => {
+    vi.useFakeTimers();
+    const host = installFakeHost().answer(
+      call,
+      answerAfter(12_000, call.endsWith("shareText") ? null : true),
+    );
+    const outcome = start();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(await outcome).toEqual(result);
+    expect(host.callsOf(...(call.split(".") as [string, string]))).toHaveLength(1);
+  });
+
+  function shareOverHost(resumed: OnAppResumed = noLifecycle) {
+    return BasicShareBridge.create({
+      channel: new MethodChannel("ShareMethodChannel"),
+      downloadThumb: vi.fn(async () => thumb),
+      toast: vi.fn(),
+      wxAppId: "wx0123456789abcdef",
+      onAppResumed: resumed,
+    });
+  }
+
+  const share = (bridge: BasicShareBridge) =>
+    bridge.shareWebPage("d", "t", "https://x/", { scene: ShareSceneEnum.QQSceneSession, thumbImage: thumb });
+
+  it("a share the host never answers waits until the app is back, then ends as not shared; the next one goes out", async () => {
+    vi.useFakeTimers();
+    const app = lifecycle();
+    let shares = 0;
+    // The first share is never answered, the next one is.
+    const host = installFakeHost().answer("ShareMethodChannel.shareWebPage", () =>
+      ++shares === 1 ? new Promise(() => undefined) : true,
+    );
+    const bridge = shareOverHost(app.onAppResumed);
+    let settled = false;
+    const lost = share(bridge).finally(() => (settled = true));
+    // The person may still be in WeChat: no time-out ends the share.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(settled).toBe(false);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(returnGraceMs);
+    expect(await lost).toBe(false);
+    expect(app.listening()).toBe(0);
+
+    const next = share(bridge);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await next).toBe(true);
+    expect(host.callsOf("ShareMethodChannel", "shareWebPage")).toHaveLength(2);
+  });
+
+  it("an answer that comes just after the app is back still counts", async () => {
+    vi.useFakeTimers();
+    const app = lifecycle();
+    installFakeHost().answer("ShareMethodChannel.shareWebPage", answerAfter(30_000, true));
+    const shared = share(shareOverHost(app.onAppResumed));
+    await vi.advanceTimersByTimeAsync(30_000 - returnGraceMs / 2);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(returnGraceMs);
+    expect(await shared).toBe(true);
+  });
+
+  it.each([
+    { name: "never answered", answer: null, outcome: "unconfirmed" },
+    { name: "refused after the app is back", answer: "PAY_CANCELLED", outcome: "PAY_CANCELLED" },
+  ])("a payment $name gives $outcome, never a failure of its own", async ({ answer, outcome }) => {
+    vi.useFakeTimers();
+    const app = lifecycle();
+    const host = installFakeHost();
+    if (answer === null) host.neverAnswer("PayMethodChannel.startPay");
+    else
+      host.answer(
+        "PayMethodChannel.startPay",
+        () => new Promise((_, reject) => setTimeout(() => reject(answer), returnGraceMs / 2)),
+      );
+    const paid = BasicPayBridge.create(new MethodChannel("PayMethodChannel"), app.onAppResumed)
+      .startPay(0, order)
+      .catch((error: Error) => error.message);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(returnGraceMs);
+    expect(await paid).toContain(outcome);
   });
 });

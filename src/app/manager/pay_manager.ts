@@ -1,4 +1,4 @@
-import { BasicPayBridge } from "@/app/bridge/basic_pay_bridge";
+import { BasicPayBridge, type PayOutcome } from "@/app/bridge/basic_pay_bridge";
 import { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import { AppClient } from "@/app/net/app_client";
 
@@ -25,12 +25,15 @@ export class PayManager {
 
   private constructor(private readonly deps: PayManagerDeps) {}
 
-  /** Completes when the host reports the payment made; fails when the order or the payment failed. */
-  async startPay(itemId: number, orderType: number, option: PayOptionEnum): Promise<void> {
+  /**
+   * "paid" when the host reports the payment made, "unconfirmed" when it never answered; fails when
+   * the order or the payment failed.
+   */
+  async startPay(itemId: number, orderType: number, option: PayOptionEnum): Promise<PayOutcome> {
     const params =
       option === PayOptionEnum.aliPay
         ? (await this.deps.client.aliPayOrder({ itemId, orderType })).toPayParams()
         : (await this.deps.client.wechatOrder({ itemId, orderType })).toPayParams();
-    await this.deps.bridge.startPay(option.payChannelId, params);
+    return this.deps.bridge.startPay(option.payChannelId, params);
   }
 }

@@ -8,6 +8,7 @@ import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
 import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import type { ValueNotifier } from "@/basic/state/value_notifier";
 
 /** What the chat screens need of the app; tests hand in fakes through `ChatDepsContext`. */
 export interface ChatDeps {
@@ -32,7 +33,8 @@ export interface ChatDeps {
     | "playState"
     | "sampleRate"
   >;
-  user(): UserEntity;
+  /** The signed-in user; rows that depend on it follow it (a purchase made meanwhile). */
+  userNotifier: ValueNotifier<{ readonly user: UserEntity }>;
   isTeenMode(): boolean;
   globalConf(): GlobalConfEntity;
   toast(text: string): void;
@@ -48,7 +50,7 @@ function defaultChatDeps(): ChatDeps {
   appDeps ??= {
     client: AppClient.instance,
     voice: ChatVoiceBridge.instance,
-    user: () => UserManager.instance.user,
+    userNotifier: UserManager.instance.userNotifier,
     isTeenMode: () => TeenModeManager.instance.isTeenMode,
     globalConf: () => GlobalConfManager.instance.globalConf,
     toast: (text) => void ToastExt.showToast(text),

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "@/app/entity/chat_message";
+import { UserEntity } from "@/app/entity/user_entity";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { ChatDepsContext } from "../chat_deps";
@@ -115,6 +116,18 @@ describe("ChatMessageCell pictures", () => {
     expect(screen.queryByAltText("会员可见") !== null).toBe(locked);
     fireEvent.click(picture);
     expect(top()).toBe(opens);
+  });
+
+  it("a row drawn before the user became a member unlocks its picture once they are one", () => {
+    const { deps, router, top } = mount(record("", true, { messageType: 2, mediaUrl: "p.png" }));
+    expect(screen.queryByAltText("会员可见")).not.toBeNull();
+    act(() => {
+      deps.userNotifier.state = { user: new UserEntity({ uid: 42, isVip: true }) };
+    });
+    expect(screen.queryByAltText("会员可见")).toBeNull();
+    fireEvent.click(screen.getByTestId("image-message"));
+    expect(top()).toBe("/basic/photoGallery");
+    expect(router.matches).toHaveLength(2);
   });
 });
 

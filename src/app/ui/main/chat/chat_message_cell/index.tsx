@@ -4,6 +4,7 @@ import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { ChatMessage } from "@/app/entity/chat_message";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { useNotifier } from "@/basic/state/use_notifier";
 import { classNames } from "@/basic/widget/native_props";
 import { useChatDeps } from "../chat_deps";
 import { aiContentTip, tipMessageType } from "../conversation/local_message";
@@ -36,6 +37,7 @@ function MessageRow({ model, message }: ChatMessageCellProps) {
   const deps = useChatDeps();
   const router = useGoRouter();
   const fromAi = message.isAiGenerated;
+  const isVip = useNotifier(deps.userNotifier).user.isVip === true;
   const feedback = useMessageFeedback(message, (params) => deps.client.likeChat(params));
   const pushVip = () => pushRoute(router, "/main/mainMine/rechargeVip");
   let content: ReactNode;
@@ -45,7 +47,7 @@ function MessageRow({ model, message }: ChatMessageCellProps) {
     content = (
       <ImageMessage
         message={message}
-        isVip={deps.user().isVip === true}
+        isVip={isVip}
         onOpen={() => void BasicGoRouterExt.pushPhotoGallery(message.getPhotosGallery(), 0, router)}
         onLocked={pushVip}
       />

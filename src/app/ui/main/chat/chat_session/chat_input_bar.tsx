@@ -6,6 +6,17 @@ import "./chat_input_bar.css";
 
 const icons = "assets/images/normal/";
 
+/** The toggle, the add button and "发送" each take a box this wide (chat_input_bar.css). */
+const controlBoxWidth = 59;
+
+/**
+ * Where the text field lies, from the screen's left and right edges: the toggle's box on the left,
+ * the add button's and "发送"'s on the right. Voice mode's talk bar covers exactly this.
+ */
+export function inputFieldInsets(withInputPanel: boolean): { left: number; right: number } {
+  return { left: controlBoxWidth, right: controlBoxWidth * (withInputPanel ? 2 : 1) };
+}
+
 /** What the bar drives: a chat session, or another chat with the same input row (a small theater's). */
 export type ChatInputBarController = Pick<
   ChatSessionController,

@@ -74,7 +74,7 @@ export class ChatSessionController {
 
   /** The signed-in user is a newbie guided into this chat: suggestions are offered. */
   get isNewbie(): boolean {
-    return this.deps.user().userStatus === newbieStatus;
+    return this.deps.userNotifier.state.user.userStatus === newbieStatus;
   }
 
   /** Theater when scenes are on and the character has some, then memory. */

@@ -5,7 +5,7 @@ import { useNotifier } from "@/basic/state/use_notifier";
 import { classNames } from "@/basic/widget/native_props";
 import { ChatVoiceRecordDialog } from "../voice_record/chat_voice_record_dialog";
 import { ChatBottomPanels } from "./chat_bottom_panels";
-import { ChatInputBar } from "./chat_input_bar";
+import { ChatInputBar, inputFieldInsets } from "./chat_input_bar";
 import { ChatMessageList } from "./chat_message_list";
 import { ChatTitleBar } from "./chat_title_bar";
 import { useChatSession } from "./use_chat_session";
@@ -71,8 +71,8 @@ export function ChatSessionScreen({ model }: ChatSessionScreenProps) {
       {panels.voiceMode && (
         <ChatVoiceRecordDialog
           onResult={(text, voiceUrl, seconds) => controller.onVoiceResult(text, voiceUrl, seconds)}
-          leftInset={59}
-          rightInset={118}
+          leftInset={inputFieldInsets(true).left}
+          rightInset={inputFieldInsets(true).right}
         />
       )}
     </div>

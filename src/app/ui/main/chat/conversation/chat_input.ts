@@ -16,8 +16,9 @@ export interface InputSendOptions {
 }
 
 /**
- * Sends what the input holds; null when another send is still open. The input empties at once; a
- * failed text goes back into it, unless the user has started another one meanwhile.
+ * Sends what the input holds; null when nothing went out (see `ChatSender.senderMessage`). The
+ * input empties at once; a failed text goes back into it, unless the user has started another one
+ * meanwhile.
  */
 export function sendFromInput(
   sender: Pick<ChatSender, "senderMessage">,

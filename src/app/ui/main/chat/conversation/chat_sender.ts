@@ -20,23 +20,33 @@ export interface ChatSenderDeps {
   toast(text: string): void;
   markMineNeedRefresh(): void;
   scrollToBottom(): void;
+  /** More sends may go out while replies are pending (a scene's chat); the chat sends one at a time. */
+  overlapping?: boolean;
 }
 
 /**
- * Sends the user's messages one at a time: the echo shows at once, the reply follows it, and a
- * failed send takes back its own echo and nothing else.
+ * Sends the user's messages, one at a time unless overlapping: the echo shows at once, the reply
+ * follows when it arrives, and a failed send takes back its own echo and nothing else.
  */
 export class ChatSender {
-  sending = false;
+  private open = 0;
   /** A send succeeded since the screen opened. */
   sentInThisVisit = false;
 
   constructor(private readonly deps: ChatSenderDeps) {}
 
-  /** Null when nothing was sent (a send is open, or the text is empty); else the reply, or null on failure. */
+  /** A send is waiting for its reply. */
+  get sending(): boolean {
+    return this.open > 0;
+  }
+
+  /**
+   * Null when nothing was sent (the text is empty, or a send is open and sends do not overlap);
+   * else the reply, or null on failure.
+   */
   senderMessage(outgoing: OutgoingMessage): Promise<ChatMessageResult | null> | null {
-    if (this.sending || !outgoing.text) return null;
-    this.sending = true;
+    if (!outgoing.text || (this.sending && !this.deps.overlapping)) return null;
+    this.open += 1;
     const characterId = this.deps.characterId();
     const request = this.deps.sendText({
       characterId,
@@ -71,7 +81,7 @@ export class ChatSender {
       this.deps.messages.removeMessage(echo);
       return null;
     } finally {
-      this.sending = false;
+      this.open -= 1;
     }
   }
 }

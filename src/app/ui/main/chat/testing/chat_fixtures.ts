@@ -6,6 +6,7 @@ import { ChatStatusEntity } from "@/app/entity/chat_status_entity";
 import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
 import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
 
 export { deferred } from "@/basic/testing/deferred";
@@ -75,7 +76,7 @@ export function fakeChatDeps(user: Partial<UserEntity> = {}, teenMode = false) {
   const deps = {
     client,
     voice,
-    user: () => new UserEntity({ uid: 42, ...user }),
+    userNotifier: new ValueNotifier({ user: new UserEntity({ uid: 42, ...user }) }),
     isTeenMode: () => teenMode,
     globalConf: () => new GlobalConfEntity(),
     toast: vi.fn(),

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PayOutcome } from "@/app/bridge/basic_pay_bridge";
 import { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import { MinePayEntity, MinePayItem, OrderRecordsEntity } from "@/app/entity/pay_entity";
 import { BasicBottomPayDialogWidget } from "@/app/ui/widget/basic_bottom_pay_dialog_widget";
@@ -104,7 +105,7 @@ describe("the offer timer", () => {
 });
 
 describe("paying for a pack", () => {
-  function packsSetup(items: MinePayItem[], pay = vi.fn(async (): Promise<void> => undefined)) {
+  function packsSetup(items: MinePayItem[], pay = vi.fn(async (): Promise<PayOutcome> => "paid")) {
     const catalogue = new MinePayEntity({ items });
     const hook = renderHook(() =>
       useRechargePacks(1, { loadCatalogue: async () => catalogue, pay: { startPay: pay }, now: () => start }),
@@ -113,14 +114,14 @@ describe("paying for a pack", () => {
   }
 
   it("a second tap while the first payment is under way orders nothing", async () => {
-    let finish: () => void = () => undefined;
-    const pay = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    let finish: (outcome: PayOutcome) => void = () => undefined;
+    const pay = vi.fn(() => new Promise<PayOutcome>((resolve) => (finish = resolve)));
     const { hook } = packsSetup([new MinePayItem({ id: 201 })], pay);
     await act(async () => undefined);
     const first = hook.result.current.pay(PayOptionEnum.wxPay);
     const second = await hook.result.current.pay(PayOptionEnum.aliPay);
-    finish();
-    expect([await first, second]).toEqual([true, null]);
+    finish("paid");
+    expect([await first, second]).toEqual(["paid", null]);
     expect(pay).toHaveBeenCalledExactlyOnceWith(201, 1, PayOptionEnum.wxPay);
   });
 
@@ -135,14 +136,23 @@ describe("paying for a pack", () => {
     expect(hook.result.current.selected.id).toBe(201);
   });
 
-  it("a failed payment gives false and keeps the selection", async () => {
+  it("a failed payment gives failed and keeps the selection", async () => {
     const { hook } = packsSetup(
       [new MinePayItem({ id: 7 })],
       vi.fn(async () => Promise.reject(new Error("PAY_CANCELLED"))),
     );
     await act(async () => undefined);
-    expect(await act(() => hook.result.current.pay(PayOptionEnum.wxPay))).toBe(false);
+    expect(await act(() => hook.result.current.pay(PayOptionEnum.wxPay))).toBe("failed");
     expect(hook.result.current.selected.id).toBe(7);
+  });
+
+  it("a payment the host never answered is unconfirmed, not failed, and the next tap orders again", async () => {
+    const pay = vi.fn(async (): Promise<PayOutcome> => "unconfirmed");
+    const { hook } = packsSetup([new MinePayItem({ id: 7 })], pay);
+    await act(async () => undefined);
+    expect(await act(() => hook.result.current.pay(PayOptionEnum.wxPay))).toBe("unconfirmed");
+    await act(() => hook.result.current.pay(PayOptionEnum.wxPay));
+    expect(pay).toHaveBeenCalledTimes(2);
   });
 
   it("an empty catalogue leaves the empty pack (id 0) to order", async () => {

@@ -64,8 +64,10 @@ export function RechargeGoldScreen() {
   }, []);
 
   const onPay = async (option: Parameters<typeof packs.pay>[0]) => {
-    // Only a completed payment refreshes the balance; the backend has granted the coins by then.
-    if (await packs.pay(option)) await refreshUserinfo();
+    // A completed payment refreshes the balance (the backend has granted the coins by then), as does
+    // one the host never answered: the balance then says whether it went through.
+    const result = await packs.pay(option);
+    if (result === "paid" || result === "unconfirmed") await refreshUserinfo();
   };
 
   return (

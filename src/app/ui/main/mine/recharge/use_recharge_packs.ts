@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import type { PayOutcome } from "@/app/bridge/basic_pay_bridge";
 import type { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import type { MinePayEntity, MinePayItem } from "@/app/entity/pay_entity";
 import { MinePayEntityNotifier, MinePayItemNotifier } from "@/app/entity/pay_notifiers";
@@ -15,6 +16,8 @@ export interface RechargePacksDeps {
   now(): number;
 }
 
+export type PackPayResult = PayOutcome | "failed";
+
 export interface RechargePacks {
   catalogue: MinePayEntity;
   selected: MinePayItem;
@@ -22,10 +25,11 @@ export interface RechargePacks {
   onChanged(item: MinePayItem): void;
   loadData(): void;
   /**
-   * Orders the selected pack; true when paid, false when not. A tap while a payment is under way,
-   * or on an offer that has just ended (the catalogue is reloaded), orders nothing and gives null.
+   * Orders the selected pack: "paid", "failed", or "unconfirmed" when the host never answered (the
+   * backend knows whether it went through). A tap while a payment is under way, or on an offer that
+   * has just ended (the catalogue is reloaded), orders nothing and gives null.
    */
-  pay(option: PayOptionEnum): Promise<boolean | null>;
+  pay(option: PayOptionEnum): Promise<PackPayResult | null>;
 }
 
 /** The catalogue and selected pack of a purchase screen, and paying for it (orderType 0 coins, 1 VIP). */
@@ -61,8 +65,8 @@ export function useRechargePacks(orderType: number, deps: RechargePacksDeps): Re
   );
 
   const pay = useCallback(
-    async (option: PayOptionEnum): Promise<boolean | null> => {
-      let outcome: boolean | null = null;
+    async (option: PayOptionEnum): Promise<PackPayResult | null> => {
+      let outcome: PackPayResult | null = null;
       await singleFlight(async () => {
         const { pay: payManager, now } = depsRef.current;
         const item = selectedNotifier.state;
@@ -71,11 +75,11 @@ export function useRechargePacks(orderType: number, deps: RechargePacksDeps): Re
           return;
         }
         try {
-          await payManager.startPay(item.id, orderType, option);
-          outcome = true;
+          outcome = await payManager.startPay(item.id, orderType, option);
+          if (outcome === "unconfirmed") XLog(LogModule.def, "支付结果未知: 宿主未回复");
         } catch (error) {
           XLog(LogModule.def, "支付失败:", errorText(error));
-          outcome = false;
+          outcome = "failed";
         }
       });
       return outcome;

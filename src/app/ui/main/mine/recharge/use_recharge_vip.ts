@@ -121,13 +121,14 @@ export function useRechargeVip(deps: RechargeVipDeps): RechargeVipModel {
 
   const onPay = useCallback(
     (option: PayOptionEnum) => {
-      void pay(option).then(async (paid) => {
-        if (paid === null) return;
-        if (!paid) {
+      void pay(option).then(async (result) => {
+        if (result === null) return;
+        if (result === "failed") {
           fixed.toast(VipPayText.failed);
           return;
         }
-        fixed.toast(VipPayText.paid);
+        // Unconfirmed, the refetched user says whether the membership was granted.
+        if (result === "paid") fixed.toast(VipPayText.paid);
         await fixed.user.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:"));
         setVip(fixed.user.userNotifier.state.user.isVip === true);
       });

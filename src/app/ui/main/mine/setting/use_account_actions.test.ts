@@ -64,14 +64,11 @@ describe("account deletion", () => {
     expect(fake.events).toEqual(events);
   });
 
-  it("a failed request keeps the user signed in and says so", async () => {
+  it("a failed request keeps the user signed in and leaves the word to the HTTP layer's toast", async () => {
     const fake = fakeAccount(true);
-    vi.mocked(fake.deps.client.deleteAccount).mockRejectedValue(new Error("网络异常"));
+    vi.mocked(fake.deps.client.deleteAccount).mockRejectedValue(new Error("服务繁忙"));
     await fake.actions.deleteAccount(true);
-    expect(fake.events).toEqual([
-      `confirm ${AccountText.confirmDelete}`,
-      `toast ${AccountText.deleteFailed}`,
-    ]);
+    expect(fake.events).toEqual([`confirm ${AccountText.confirmDelete}`]);
     expect(fake.deps.user.deleteAccount).not.toHaveBeenCalled();
   });
 

@@ -8,7 +8,6 @@ export const AccountText = {
   confirmLogout: "确定退出登录？",
   confirmDelete: "确定注销账号？",
   needAcknowledge: "请阅读并同意注意事项",
-  deleteFailed: "注销失败,请稍后重试",
 } as const;
 
 export interface AccountActions {
@@ -43,9 +42,8 @@ export function useAccountActions(given?: AccountDeps): AccountActions {
       try {
         await deps.client.deleteAccount();
       } catch (error) {
+        // The HTTP layer's toast gives the server's reason; nothing may cover it.
         XLog(LogModule.login, "注销账号失败:", errorText(error));
-        // the HTTP layer's toast says why; this one says the account is still there
-        deps.toast(AccountText.deleteFailed);
         return;
       }
       await deps.user.deleteAccount();

@@ -1,7 +1,7 @@
 import { type MouseEvent, useEffect, useState } from "react";
 import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
 import { useChatDeps } from "@/app/ui/main/chat/chat_deps";
-import { ChatInputBar } from "@/app/ui/main/chat/chat_session/chat_input_bar";
+import { ChatInputBar, inputFieldInsets } from "@/app/ui/main/chat/chat_session/chat_input_bar";
 import { ChatMessageVirtualList } from "@/app/ui/main/chat/chat_session/chat_message_list";
 import { ChatVoiceRecordDialog } from "@/app/ui/main/chat/voice_record/chat_voice_record_dialog";
 import { LogModule, XLog } from "@/basic/log/log";
@@ -97,8 +97,8 @@ export function SmallTheaterChatScreen({ entity }: SmallTheaterChatScreenProps) 
       {panels.voiceMode && (
         <ChatVoiceRecordDialog
           onResult={(text, voiceUrl, seconds) => controller.onVoiceResult(text, voiceUrl, seconds)}
-          leftInset={59}
-          rightInset={59}
+          leftInset={inputFieldInsets(false).left}
+          rightInset={inputFieldInsets(false).right}
         />
       )}
     </div>

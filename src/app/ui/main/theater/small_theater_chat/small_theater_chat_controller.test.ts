@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { ChatMessageResult } from "@/app/entity/chat_results";
 import { ChatSceneConfig, ChatSceneEntity } from "@/app/entity/chat_scene_entity";
-import { fakeChatDeps, page, record } from "@/app/ui/main/chat/testing/chat_fixtures";
+import { deferred, fakeChatDeps, page, record } from "@/app/ui/main/chat/testing/chat_fixtures";
 import { restartQuestion, SmallTheaterChatController } from "./small_theater_chat_controller";
 
 const scene = () =>
@@ -60,6 +61,28 @@ describe("SmallTheaterChatController", () => {
     expect(controller.input.state.text).toBe("");
     await vi.waitFor(() => expect(controller.input.state.text).toBe("你好"));
     expect(rows()).toEqual(["（拍拍身边）坐吧"]);
+  });
+
+  it("sends again while a reply is pending; each reply comes when it arrives and a failure takes back its own echo", async () => {
+    const { client, controller, rows } = setUp();
+    controller.start();
+    await vi.waitFor(() => expect(rows()).toEqual(["（拍拍身边）坐吧"]));
+    const first = deferred<ChatMessageResult>();
+    const second = deferred<ChatMessageResult>();
+    client.sendText.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    controller.onTextChanged("第一句");
+    controller.senderMessage();
+    controller.onTextChanged("第二句");
+    controller.senderMessage();
+    expect(client.sendText).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual(["（拍拍身边）坐吧", "第一句", "第二句"]);
+
+    second.resolve(new ChatMessageResult({ messageId: 901, messageText: "回第二句" }));
+    await vi.waitFor(() => expect(rows()).toEqual(["（拍拍身边）坐吧", "第一句", "第二句", "回第二句"]));
+    first.reject(new Error("网络异常"));
+    await vi.waitFor(() => expect(rows()).toEqual(["（拍拍身边）坐吧", "第二句", "回第二句"]));
+    expect(controller.input.state.text).toBe("第一句");
+    expect(controller.sender.sending).toBe(false);
   });
 
   it("a first page with rows gets the tip after its first AI record", async () => {

@@ -86,6 +86,7 @@ export class SmallTheaterChatController {
       toast: deps.toast,
       markMineNeedRefresh: deps.markMineNeedRefresh,
       scrollToBottom,
+      overlapping: true,
     });
   }
 
@@ -104,7 +105,7 @@ export class SmallTheaterChatController {
     this.input.state = { text, isAiGenerate: false };
   }
 
-  /** Sends the current text; ignored while another send is open. */
+  /** Sends the current text, also while earlier replies are pending. */
   senderMessage(options: InputSendOptions = {}): void {
     void sendFromInput(this.sender, this.input, options);
   }
