@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { freshSuffix } from "./support/operations";
 import { pixelsOf } from "./support/pixels";
+import { openRoute } from "./support/routes";
 import { openMain } from "./support/sign_in";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
@@ -8,10 +9,7 @@ const characterId = 21;
 
 async function openDetails(page: Page, phone: number): Promise<void> {
   await openMain(page, phone);
-  await page.evaluate(
-    (id) => void window.mireoApp?.router.push("/aiDetails", { extra: { id: String(id) } }),
-    characterId,
-  );
+  await openRoute(page, "/aiDetails", { id: String(characterId) });
   await expect(page.getByText("温言，23")).toBeVisible();
 }
 
@@ -34,10 +32,15 @@ test("details show both albums; a locked scene photo leads to its small theater"
     .poll(() =>
       page.evaluate(() => {
         const top = window.mireoApp?.router.matches.at(-1)?.state;
-        return { path: top?.matchedLocation, extra: top?.extra };
+        const extra = top?.extra as { characterId: number; entity: { sceneConfig: { id: number } } };
+        return {
+          path: top?.matchedLocation,
+          characterId: extra?.characterId,
+          scene: extra?.entity.sceneConfig.id,
+        };
       }),
     )
-    .toEqual({ path: "/main/mainChat/theaterDetail", extra: { characterId, senseId: 2102 } });
+    .toEqual({ path: "/main/mainChat/theaterDetail", characterId, scene: 2102 });
 });
 
 test("share sends the character's page with a JPEG thumbnail, then reports the share", async ({ page }) => {

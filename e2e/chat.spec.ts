@@ -1,4 +1,5 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
+import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { dragToTop } from "./support/touch";
 
@@ -17,11 +18,7 @@ const dataOf = (request: Request): unknown => (request.postDataJSON() as { data:
 /** Opens a character's chat as a deep link does; resolves with its three opening requests. */
 async function openChat(page: Page, id: string): Promise<Request[]> {
   const opening = [detailPath, statusPath, historyPath].map((path) => page.waitForRequest(isOperation(path)));
-  await page.evaluate(
-    (characterId) =>
-      void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: characterId } }),
-    id,
-  );
+  await openRoute(page, "/main/mainChat/chatSession", { id });
   return Promise.all(opening);
 }
 

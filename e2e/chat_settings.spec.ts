@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
+import { openRoute } from "./support/routes";
 import { signIn } from "./support/sign_in";
 import { doubleTap } from "./support/touch";
 
@@ -8,11 +9,7 @@ async function openChat(page: Page, id = "3"): Promise<void> {
   const history = page.waitForResponse((response) =>
     isOperation("/v1/ai_chat/pull_chat_record")(response.request()),
   );
-  await page.evaluate(
-    (characterId) =>
-      void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: characterId } }),
-    id,
-  );
+  await openRoute(page, "/main/mainChat/chatSession", { id });
   await history;
   await expect(page.locator("[data-testid=chat-row]").first()).toBeVisible();
 }

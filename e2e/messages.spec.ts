@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
 import { gate } from "./support/operations";
+import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { swipeAcross } from "./support/touch";
 
@@ -236,9 +237,7 @@ test("with a chat open, the notify account's reload for that character loads pag
       firstPages.push(r);
     }
   });
-  await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
-  );
+  await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
   await expect.poll(() => firstPages.length).toBe(1);
   await control(request, "notify", { phone, characterId: 6 });
   await control(request, "proactive", { phone, characterId: 3, text: "刚刚想到你，在忙吗？" });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { callAs, dataOf, freshTestPhone, isOperation } from "./support/operations";
+import { openRoute } from "./support/routes";
 import { signIn } from "./support/sign_in";
 
 const unlockPath = "/v1/ai_chat/unlock_scene";
@@ -12,9 +13,7 @@ test("from a chat's input panel: unlock a locked scene, enter it, send in it, an
   page,
 }) => {
   await signIn(page, freshTestPhone(1400, 0));
-  await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "1" } }),
-  );
+  await openRoute(page, "/main/mainChat/chatSession", { id: "1" });
   await expect(page.locator(".chat-title__name")).toHaveText("林晚晴");
   await page.getByRole("button", { name: "更多功能" }).tap();
   await page.getByTestId("custom-input").getByText("小剧场").tap();
@@ -72,9 +71,7 @@ test("a locked scene the coins cannot pay shows 星钻不足～ and posts nothin
   page.on("request", (request) => {
     if (isOperation(unlockPath)(request)) unlocks.push(dataOf(request));
   });
-  await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/theaterList", { extra: { characterId: "1" } }),
-  );
+  await openRoute(page, "/main/mainChat/theaterList", { characterId: "1" });
   await sceneCard(page, "海边日落").tap();
   await expect(page.getByTestId("scene-price")).toHaveText("30");
   await page.getByRole("button", { name: "解锁剧场" }).tap();

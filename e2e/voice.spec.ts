@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { freshPhone } from "./support/operations";
+import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { touchDown } from "./support/touch";
 
@@ -26,7 +27,7 @@ async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
     .toMatch(/^\/main/);
-  await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
+  await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
   await page.getByRole("button", { name: "语音" }).tap();
 }
 
@@ -98,7 +99,7 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
 }) => {
   const { retry, repeatEachIndex } = test.info();
   await signIn(page, sandboxTestPhone(8100 + retry * 10 + repeatEachIndex));
-  await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
+  await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
   await page.getByRole("button", { name: "语音" }).tap();
   const talk = page.getByTestId("chat-voice-talk");
   const gateText = page.getByText("VIP才可使用该功能哦～");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 
 interface HostCall {
@@ -20,9 +21,7 @@ test("a tap on a character's voice message streams its speech to the host's play
   const { retry, repeatEachIndex } = test.info();
   await signIn(page, sandboxTestPhone(7800 + retry * 10 + repeatEachIndex));
   // Character 3's history holds voice replies; records marked for auto-play speak first.
-  await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
-  );
+  await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
   const voiceBubbles = page.locator("[data-from=ai] [data-testid=voice-bubble]");
   await expect(voiceBubbles.first()).toBeVisible();
   await expect

@@ -77,6 +77,20 @@ test.describe("the web screen", () => {
     await expect(frame.getByTestId("where")).toContainText("在应用内");
   });
 
+  test("a link the page's script navigates to runs as an app link, as a tapped one does", async ({
+    page,
+  }) => {
+    await webScreen(page, "assets/agreements/web_test.html");
+    const frame = topFrame(page);
+    await frame.getByTestId("velora-script").tap();
+    await expect.poll(() => pagePaths(page)).toEqual(["/login", "/basic/webInApp", "/basic/webInApp"]);
+    await expect(topFrame(page).getByRole("heading", { name: "Mireo隐私政策" })).toBeVisible();
+    // the page that started it stays where it was
+    await page.getByRole("button", { name: "返回" }).last().tap();
+    await expect.poll(() => pagePaths(page)).toEqual(["/login", "/basic/webInApp"]);
+    await expect(frame.getByRole("heading", { name: "网页桥测试" })).toBeVisible();
+  });
+
   test("the back key goes back inside the page first, then closes the screen", async ({ page }) => {
     await webScreen(page, "assets/agreements/web_test.html");
     await topFrame(page).getByTestId("asset-link").tap();

@@ -1,5 +1,4 @@
 import { ScreenKey } from "@/app/consts/screen_key";
-import { ChatMessage } from "@/app/entity/chat_message";
 import { listenShareLinks } from "@/app/manager/scheme/share_link_channel";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
@@ -14,6 +13,8 @@ declare global {
       router: GoRouter;
       /** Opens a voice call with the chat of the character, as a chat's route push would. */
       pushChatCall(characterId: number): Promise<void>;
+      /** The extra a link with these texts hands the route (its link rule), to push the route by hand. */
+      linkExtra(path: string, texts: Record<string, string>): Promise<unknown>;
     };
   }
 }
@@ -41,13 +42,20 @@ export function bootstrapApp(): void {
       },
       async pushChatCall(characterId) {
         // Loaded here, not at the top: the entry must not import the launch chunk it preloads.
-        const [{ AppClient }, { pushRoute }] = await Promise.all([
+        const [{ AppClient }, { pushRoute }, { ChatMessage }] = await Promise.all([
           import("@/app/net/app_client"),
           import("@/app/consts/app_routes"),
+          import("@/app/entity/chat_message"),
         ]);
         const details = await AppClient.instance.getCharacterDetail({ id: characterId });
         const model = details.aiCharacter?.toChatMessage() ?? new ChatMessage({ characterId });
         void pushRoute(ScreenKey.router, "/main/mainChat/chatCall", model);
+      },
+      async linkExtra(path, texts) {
+        const { linkRoute } = await import("@/app/manager/scheme/link_opens");
+        const route = linkRoute(path, new Map(Object.entries(texts)), { isTestUser: () => false });
+        if (route === null) throw new Error(`links do not open ${path}`);
+        return route.extra;
       },
     };
   }

@@ -6,8 +6,8 @@ import { typedRoutes } from "@/basic/router/typed_routes";
 import type { MainTabEnum } from "./main_tab_enum";
 
 /**
- * Every route of the module and the extra that app code hands it. Deep links reach the same routes
- * with a map of texts instead, which each route's props reader also accepts.
+ * Every route of the module and the extra its screen reads. Deep links reach the same routes with
+ * this same extra: the link layer's `linkOpens` builds it from the link's texts, or refuses the link.
  */
 export interface RouteExtras extends BasicRouteExtras {
   "/": undefined;
@@ -41,12 +41,13 @@ export interface RouteExtras extends BasicRouteExtras {
     defaultBackgroundUrl?: string | null;
   };
   "/main/mainChat/theaterList": { characterId: number };
-  "/main/mainChat/theaterDetail": { characterId: number; senseId: number; entity?: ChatSceneEntity };
-  "/main/mainChat/theaterChat": { characterId: number; senseId: number; entity?: ChatSceneEntity };
+  "/main/mainChat/theaterDetail": { characterId: number; entity: ChatSceneEntity };
+  /** The scene's config takes the character of "characterId". */
+  "/main/mainChat/theaterChat": { characterId: number; entity: ChatSceneEntity };
   "/main/mainChat/alarmClockSetting": ChatMessage;
   "/main/mainChat/alarmClockSetting/Time": AlarmClockEntity;
   "/main/mainChat/alarmClockSetting/Repeat": AlarmClockEntity;
-  "/main/mainChat/alarmClockCall": ChatMessage | undefined;
+  "/main/mainChat/alarmClockCall": ChatMessage;
   "/main/mainChat/chatSession/setting/report": { characterId: number };
   "/main/mainChat/rolePlayChat": AiDetailEntity;
   "/main/mainChat/rolePlayDetail": AiDetailEntity;
@@ -73,54 +74,3 @@ const routes = typedRoutes<RouteExtras, RouteResults>();
 export const pushRoute = routes.push;
 /** Replaces the stack with a route of the map. */
 export const goRoute = routes.go;
-
-/**
- * Whether a `velora://pushScreen` link may open the route. Not: the launch and sign-in steps and the
- * main screen (they rerun the start-up or have links of their own), and screens whose extra a map of
- * texts cannot give (a callback, a record being edited, a file, an earlier entry).
- */
-const linkOpens: Readonly<Record<RoutePath, boolean>> = {
-  "/": false,
-  "/login": false,
-  "/login/verification": false,
-  "/register": false,
-  "/aiDetails": true,
-  "/main": false,
-  "/main/mainChat/chatSession": true,
-  "/main/mainChat/chatCall": true,
-  "/main/mainMine/appSetting": true,
-  "/main/mainMine/aboutUs": true,
-  "/main/mainMine/deleteAccount": true,
-  "/main/mainChat/chatSession/setting": false,
-  "/main/mainMine/teenModeBefore": true,
-  "/main/mainMine/teenModePwdInputEnter": true,
-  "/main/mainMine/teenModePwdInputEnterAgain": false,
-  "/main/mainMine/teenModePwdInputExit": true,
-  "/main/mainMine/rechargeGold": true,
-  "/main/mainMine/rechargeVip": true,
-  "/main/mainMine/vipRecords": true,
-  "/main/mainMine/goldRecords": true,
-  "/appTest": true,
-  "/main/mainMine/serviceSession": true,
-  "/main/mainMine/systemSession": true,
-  "/main/mainChat/chatSession/setting/memory": true,
-  "/main/mainChat/chatSession/setting/background": true,
-  "/main/mainChat/theaterList": true,
-  "/main/mainChat/theaterDetail": true,
-  "/main/mainChat/theaterChat": true,
-  "/main/mainChat/alarmClockSetting": true,
-  "/main/mainChat/alarmClockSetting/Time": false,
-  "/main/mainChat/alarmClockSetting/Repeat": false,
-  "/main/mainChat/alarmClockCall": true,
-  "/main/mainChat/chatSession/setting/report": true,
-  "/main/mainChat/rolePlayChat": true,
-  "/main/mainChat/rolePlayDetail": true,
-  "/main/mainMine/resetNicknameGender": true,
-  "/basic/webInApp": true,
-  "/basic/photoGallery": false,
-  "/basic/photoSingleEdit": false,
-};
-
-export function isLinkRoute(path: string): path is RoutePath {
-  return Object.hasOwn(linkOpens, path) && linkOpens[path as RoutePath];
-}

@@ -12,6 +12,8 @@ export function setting(name: string, fallback: string): string {
 
 /** Where the app's own online agreement pages live. */
 const agreementBaseUrl = setting("VITE_AGREEMENT_BASE_URL", "https://static.velora.example");
+/** The https host of the character share page. */
+const shareHost = setting("VITE_SHARE_HOST", "share.velora.example");
 
 export const BuildSettings = {
   /** Sandbox builds talk to the sandbox backend on the page's own origin. */
@@ -25,13 +27,13 @@ export const BuildSettings = {
   agreementBaseUrl,
   /** The app's WeChat open-platform id ("wx" + 16 hex digits), registered with the host at launch. */
   wxAppId: setting("VITE_WX_APP_ID", "wx0000000000000000"),
-  /** The https host of the character share page. */
-  shareHost: setting("VITE_SHARE_HOST", "share.velora.example"),
+  shareHost,
   /**
-   * Hosts of the app's own web pages ("a.example,b.example"): only their https pages get the script
-   * bridge. The agreement pages' host is one of them unless the setting says otherwise.
+   * Hosts of the app's own web pages ("a.example,b.example"): only their https pages show in the
+   * app and get the script bridge. Unless the setting says otherwise, the hosts the app's own pages
+   * are served from: the agreements' and the share pages'.
    */
-  trustedWebHosts: setting("VITE_TRUSTED_WEB_HOSTS", new URL(agreementBaseUrl).host)
+  trustedWebHosts: setting("VITE_TRUSTED_WEB_HOSTS", `${new URL(agreementBaseUrl).host},${shareHost}`)
     .split(",")
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host !== ""),

@@ -1,5 +1,5 @@
 import type { AiDetailEntity, ChatMessage } from "@/app/entity/chat_message";
-import type { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
+import { ChatSceneEntity } from "@/app/entity/chat_scene_entity";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
 import { goRoute, pushRoute } from "./app_routes";
@@ -62,6 +62,7 @@ export const ExtGoRouter = {
     void pushRoute(router, "/main/mainChat/theaterList", { characterId });
   },
 
+  /** The scene as listed, or one known only by its id (a locked scene photo). */
   pushSmallTheaterDetail(
     characterId: number,
     { entity, senseId = 0 }: { entity?: ChatSceneEntity; senseId?: number } = {},
@@ -69,8 +70,7 @@ export const ExtGoRouter = {
   ): Promise<unknown> {
     return pushRoute(router, "/main/mainChat/theaterDetail", {
       characterId,
-      senseId,
-      ...(entity ? { entity } : {}),
+      entity: entity ?? ChatSceneEntity.withSceneId(senseId),
     });
   },
 
@@ -81,8 +81,7 @@ export const ExtGoRouter = {
   ): Promise<unknown> {
     return pushRoute(router, "/main/mainChat/theaterChat", {
       characterId,
-      senseId: 0,
-      ...(entity ? { entity } : {}),
+      entity: entity ?? ChatSceneEntity.withSceneId(0),
     });
   },
 

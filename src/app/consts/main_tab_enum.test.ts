@@ -15,17 +15,6 @@ describe("MainTabEnum", () => {
     expect(MainTabEnum.fromTag(tag)).toBe(tab);
   });
 
-  it.each([
-    ["a tab", MainTabEnum.discover, MainTabEnum.discover],
-    ["a tag text", "chat", MainTabEnum.chat],
-    ["an unknown tag", "nowhere", MainTabEnum.home],
-    ["a number", 2, null],
-    ["a look-alike record", { ...MainTabEnum.mine }, null],
-    ["nothing", undefined, null],
-  ])("reads %s as the route's defaultTab", (_, value, tab) => {
-    expect(MainTabEnum.fromRouteValue(value)).toBe(tab);
-  });
-
   it("orders the bar home, chat, discover, mine with their labels and icons", () => {
     expect(AppConst.currentMainTabs.map(({ label, tag }) => `${label}:${tag}`)).toEqual([
       "伴侣:home",

@@ -40,10 +40,4 @@ export const MainTabEnum = {
   fromTag(tag: string): MainTabEnum {
     return values.find((candidate) => candidate.tag === tag) ?? home;
   },
-
-  /** A route's "defaultTab": a tab, or a tag text read by `fromTag`; anything else is no tab. */
-  fromRouteValue(value: unknown): MainTabEnum | null {
-    if (typeof value === "string") return MainTabEnum.fromTag(value);
-    return values.find((candidate) => candidate === value) ?? null;
-  },
 };

@@ -1,273 +1,194 @@
-import type { AppRoutePath } from "@/app/consts/app_routes";
-import { MainTabEnum } from "@/app/consts/main_tab_enum";
+import type { ComponentType } from "react";
+import type { AppRoutePath, RouteExtras } from "@/app/consts/app_routes";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
-import { verificationPhone } from "@/app/ui/login/verification_extra";
-import { aiDetailsProps } from "@/app/ui/main/ai_details/ai_details_route";
-import {
-  alarmClockRepeatProps,
-  alarmClockSettingProps,
-  alarmClockTimeProps,
-} from "@/app/ui/main/chat/alarm_clock/alarm_clock_route";
-import { alarmClockCallProps, chatCallProps } from "@/app/ui/main/chat/call/call_route";
-import { chatSessionProps } from "@/app/ui/main/chat/chat_session/chat_session_route";
-import {
-  characterIdProps,
-  chatBackgroundProps,
-  chatSettingProps,
-} from "@/app/ui/main/chat/setting/setting_route";
-import { rolePlayProps } from "@/app/ui/main/role_play/role_play_route";
-import { theaterChatProps, theaterDetailProps, theaterListProps } from "@/app/ui/main/theater/theater_route";
 import { testUsersOnly } from "@/app/ui/test/app_test_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
 import { GoRouter } from "@/basic/router/go_router";
 import { setRootRouter } from "@/basic/router/root_router";
 import { eagerRoute, lazyRoute, noProps } from "@/basic/router/route_builders";
-import { extraMap, requireExtraText } from "@/basic/router/route_extra";
 import { RouteObserver } from "@/basic/router/route_observer";
-import type { NavigatorObserver, RouteDefinition } from "@/basic/router/types";
+import type { GoRouterState, NavigatorObserver, RouteDefinition } from "@/basic/router/types";
 
-/** Makes one row of the table for its path. */
-type RouteRow = (path: string) => RouteDefinition;
+/**
+ * Makes one row of the table for its path. `extra` reads the entry's extra in the one shape the
+ * route map names for the path: app code hands exactly that, and links get it from their rules.
+ */
+type RouteRow<E> = (path: string, extra: (state: GoRouterState) => E) => RouteDefinition;
+
+/** A screen in its own chunk, its props read from the route's extra. */
+function screen<E, Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+  props: (extra: E) => Props,
+): RouteRow<E> {
+  return (path, extra) => lazyRoute(path, load, (state) => props(extra(state)));
+}
+
+/** A screen in its own chunk that takes nothing from the route. */
+function plainScreen(load: () => Promise<ComponentType<Record<string, never>>>): RouteRow<undefined> {
+  return (path) => lazyRoute(path, load, noProps);
+}
 
 /**
  * The app's routes in table order, one per path of `RouteExtras`. A screen joins with its row, its
- * own chunk: `(path) => lazyRoute(path, () => import("…").then((m) => m.LoginScreen), noProps)`, with
- * the props read from the extra by the readers of route_extra.ts. A row still null has no screen
- * yet: its path shows the router's error page.
+ * own chunk: `screen(() => import("…").then((m) => m.XScreen), (extra) => ({ … }))`, and with its
+ * link rule (`linkOpens`). Readers take the extra as the map types it and import no record, so
+ * the table stays light: it is part of the first script.
  */
-const appRouteTable: { readonly [P in AppRoutePath]: RouteRow | null } = {
+const appRouteTable: { readonly [P in AppRoutePath]: RouteRow<RouteExtras[P]> } = {
   "/": (path) => eagerRoute(path, LaunchScreen, noProps),
-  "/login": (path) =>
-    lazyRoute(path, () => import("@/app/ui/login/login_screen").then((m) => m.LoginScreen), noProps),
-  "/login/verification": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/login/login_verification_input_screen").then((m) => m.LoginVerificationInputScreen),
-      (state) => ({ phone: verificationPhone(state.extra) }),
-    ),
-  "/register": (path) =>
-    lazyRoute(path, () => import("@/app/ui/login/register_screen").then((m) => m.RegisterScreen), noProps),
-  "/aiDetails": (path) =>
-    lazyRoute(path, () => import("@/app/ui/main/ai_details").then((m) => m.AiDetailsScreen), aiDetailsProps),
-  "/main": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/main_screen").then((m) => m.MainScreen),
-      (state) => ({ defaultTab: MainTabEnum.fromRouteValue(extraMap(state.extra)?.defaultTab) }),
-    ),
-  "/main/mainChat/chatSession": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/chat/chat_session").then((m) => m.ChatSessionScreen),
-      chatSessionProps,
-    ),
-  "/main/mainChat/chatCall": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/chat/call/chat_call_screen").then((m) => m.ChatCallScreen),
-      chatCallProps,
-    ),
-  "/main/mainMine/appSetting": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/setting/app_setting_screen").then((m) => m.AppSettingScreen),
-      noProps,
-    ),
-  "/main/mainMine/aboutUs": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/setting/about_us_screen").then((m) => m.AboutUsScreen),
-      noProps,
-    ),
-  "/main/mainMine/deleteAccount": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
-      noProps,
-    ),
-  "/main/mainChat/chatSession/setting": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/setting/chat_session_more_screen").then((m) => m.ChatSessionMoreScreen),
-      chatSettingProps,
-    ),
-  "/main/mainMine/teenModeBefore": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/mine/teen_mode/teen_mode_before_screen").then((m) => m.TeenModeBeforeScreen),
-      noProps,
-    ),
-  "/main/mainMine/teenModePwdInputEnter": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
-          (m) => m.TeenModePwdInputEnterScreen,
-        ),
-      noProps,
-    ),
-  "/main/mainMine/teenModePwdInputEnterAgain": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
-          (m) => m.TeenModePwdInputEnterAgainScreen,
-        ),
-      (state) => ({ pwd: requireExtraText(state.extra, "the first entry of the lock code") }),
-    ),
-  "/main/mainMine/teenModePwdInputExit": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
-          (m) => m.TeenModePwdInputExitScreen,
-        ),
-      noProps,
-    ),
-  "/main/mainMine/rechargeGold": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/recharge/recharge_gold_screen").then((m) => m.RechargeGoldScreen),
-      noProps,
-    ),
-  "/main/mainMine/rechargeVip": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/recharge/recharge_vip_screen").then((m) => m.RechargeVipScreen),
-      noProps,
-    ),
-  "/main/mainMine/vipRecords": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.VipRecordsScreen),
-      noProps,
-    ),
-  "/main/mainMine/goldRecords": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.GoldRecordsScreen),
-      noProps,
-    ),
+  "/login": plainScreen(() => import("@/app/ui/login/login_screen").then((m) => m.LoginScreen)),
+  "/login/verification": screen(
+    () =>
+      import("@/app/ui/login/login_verification_input_screen").then((m) => m.LoginVerificationInputScreen),
+    (phone) => ({ phone }),
+  ),
+  "/register": plainScreen(() => import("@/app/ui/login/register_screen").then((m) => m.RegisterScreen)),
+  "/aiDetails": screen(
+    () => import("@/app/ui/main/ai_details").then((m) => m.AiDetailsScreen),
+    ({ entity }) => ({ entity }),
+  ),
+  "/main": screen(
+    () => import("@/app/ui/main/main_screen").then((m) => m.MainScreen),
+    (extra) => ({ defaultTab: extra?.defaultTab ?? null }),
+  ),
+  "/main/mainChat/chatSession": screen(
+    () => import("@/app/ui/main/chat/chat_session").then((m) => m.ChatSessionScreen),
+    (model) => ({ model }),
+  ),
+  "/main/mainChat/chatCall": screen(
+    () => import("@/app/ui/main/chat/call/chat_call_screen").then((m) => m.ChatCallScreen),
+    (model) => ({ model }),
+  ),
+  "/main/mainMine/appSetting": plainScreen(() =>
+    import("@/app/ui/main/mine/setting/app_setting_screen").then((m) => m.AppSettingScreen),
+  ),
+  "/main/mainMine/aboutUs": plainScreen(() =>
+    import("@/app/ui/main/mine/setting/about_us_screen").then((m) => m.AboutUsScreen),
+  ),
+  "/main/mainMine/deleteAccount": plainScreen(() =>
+    import("@/app/ui/main/mine/setting/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  ),
+  "/main/mainChat/chatSession/setting": screen(
+    () => import("@/app/ui/main/chat/setting/chat_session_more_screen").then((m) => m.ChatSessionMoreScreen),
+    ({ model, onClear }) => ({ model, onClear }),
+  ),
+  "/main/mainMine/teenModeBefore": plainScreen(() =>
+    import("@/app/ui/main/mine/teen_mode/teen_mode_before_screen").then((m) => m.TeenModeBeforeScreen),
+  ),
+  "/main/mainMine/teenModePwdInputEnter": plainScreen(() =>
+    import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then((m) => m.TeenModePwdInputEnterScreen),
+  ),
+  "/main/mainMine/teenModePwdInputEnterAgain": screen(
+    () =>
+      import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then(
+        (m) => m.TeenModePwdInputEnterAgainScreen,
+      ),
+    (pwd) => ({ pwd }),
+  ),
+  "/main/mainMine/teenModePwdInputExit": plainScreen(() =>
+    import("@/app/ui/main/mine/teen_mode/teen_mode_pwd_screens").then((m) => m.TeenModePwdInputExitScreen),
+  ),
+  "/main/mainMine/rechargeGold": plainScreen(() =>
+    import("@/app/ui/main/mine/recharge/recharge_gold_screen").then((m) => m.RechargeGoldScreen),
+  ),
+  "/main/mainMine/rechargeVip": plainScreen(() =>
+    import("@/app/ui/main/mine/recharge/recharge_vip_screen").then((m) => m.RechargeVipScreen),
+  ),
+  "/main/mainMine/vipRecords": plainScreen(() =>
+    import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.VipRecordsScreen),
+  ),
+  "/main/mainMine/goldRecords": plainScreen(() =>
+    import("@/app/ui/main/mine/recharge/purchase_records_screens").then((m) => m.GoldRecordsScreen),
+  ),
   "/appTest": (path) =>
     lazyRoute(
       path,
       () => import("@/app/ui/test/app_test_screen").then((m) => m.AppTestScreen),
       testUsersOnly,
     ),
-  "/main/mainMine/serviceSession": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/service_session").then((m) => m.ServiceSessionScreen),
-      noProps,
+  "/main/mainMine/serviceSession": plainScreen(() =>
+    import("@/app/ui/main/mine/service_session").then((m) => m.ServiceSessionScreen),
+  ),
+  "/main/mainMine/systemSession": plainScreen(() =>
+    import("@/app/ui/main/mine/system_session").then((m) => m.SystemSessionScreen),
+  ),
+  "/main/mainChat/chatSession/setting/memory": screen(
+    () => import("@/app/ui/main/chat/setting/chat_memory").then((m) => m.ChatMemoryScreen),
+    ({ characterId }) => ({ characterId }),
+  ),
+  "/main/mainChat/chatSession/setting/background": screen(
+    () =>
+      import("@/app/ui/main/chat/setting/chat_background_setting_screen").then(
+        (m) => m.ChatBackgroundSettingScreen,
+      ),
+    ({ characterId, defaultBackgroundUrl }) => ({
+      characterId,
+      defaultBackgroundUrl: defaultBackgroundUrl ?? null,
+    }),
+  ),
+  "/main/mainChat/theaterList": screen(
+    () => import("@/app/ui/main/theater/small_theater_list").then((m) => m.SmallTheaterListScreen),
+    ({ characterId }) => ({ characterId }),
+  ),
+  "/main/mainChat/theaterDetail": screen(
+    () => import("@/app/ui/main/theater/small_theater_detail").then((m) => m.SmallTheaterDetailScreen),
+    ({ characterId, entity }) => ({ characterId, entity }),
+  ),
+  "/main/mainChat/theaterChat": screen(
+    () => import("@/app/ui/main/theater/small_theater_chat").then((m) => m.SmallTheaterChatScreen),
+    ({ characterId, entity }) => {
+      if (entity.sceneConfig) entity.sceneConfig.characterId = characterId;
+      return { entity };
+    },
+  ),
+  "/main/mainChat/alarmClockSetting": screen(
+    () =>
+      import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_screen").then(
+        (m) => m.AlarmClockSettingScreen,
+      ),
+    (model) => ({ model }),
+  ),
+  "/main/mainChat/alarmClockSetting/Time": screen(
+    () =>
+      import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_time_screen").then(
+        (m) => m.AlarmClockSettingTimeScreen,
+      ),
+    // the time screen edits its own copy
+    (alarm) => ({ alarm: alarm.copy() }),
+  ),
+  "/main/mainChat/alarmClockSetting/Repeat": screen(
+    () =>
+      import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_repeat_screen").then(
+        (m) => m.AlarmClockSettingRepeatScreen,
+      ),
+    (alarm) => ({ alarm }),
+  ),
+  "/main/mainChat/alarmClockCall": screen(
+    () => import("@/app/ui/main/chat/call/ai_alarm_clock_call_screen").then((m) => m.AiAlarmClockCallScreen),
+    (model) => ({ model }),
+  ),
+  "/main/mainChat/chatSession/setting/report": screen(
+    () => import("@/app/ui/main/chat/setting/chat_report_screen").then((m) => m.ChatReportScreen),
+    ({ characterId }) => ({ characterId }),
+  ),
+  "/main/mainChat/rolePlayChat": screen(
+    () => import("@/app/ui/main/role_play/role_play_chat").then((m) => m.RolePlayChatScreen),
+    (entity) => ({ entity }),
+  ),
+  "/main/mainChat/rolePlayDetail": screen(
+    () => import("@/app/ui/main/role_play/role_play_detail").then((m) => m.RolePlayDetailScreen),
+    (entity) => ({ entity }),
+  ),
+  "/main/mainMine/resetNicknameGender": plainScreen(() =>
+    import("@/app/ui/main/mine/reset_nickname_gender/reset_nickname_gender_screen").then(
+      (m) => m.ResetNicknameGenderScreen,
     ),
-  "/main/mainMine/systemSession": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/mine/system_session").then((m) => m.SystemSessionScreen),
-      noProps,
-    ),
-  "/main/mainChat/chatSession/setting/memory": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/chat/setting/chat_memory").then((m) => m.ChatMemoryScreen),
-      characterIdProps,
-    ),
-  "/main/mainChat/chatSession/setting/background": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/setting/chat_background_setting_screen").then(
-          (m) => m.ChatBackgroundSettingScreen,
-        ),
-      chatBackgroundProps,
-    ),
-  "/main/mainChat/theaterList": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/theater/small_theater_list").then((m) => m.SmallTheaterListScreen),
-      theaterListProps,
-    ),
-  "/main/mainChat/theaterDetail": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/theater/small_theater_detail").then((m) => m.SmallTheaterDetailScreen),
-      theaterDetailProps,
-    ),
-  "/main/mainChat/theaterChat": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/theater/small_theater_chat").then((m) => m.SmallTheaterChatScreen),
-      theaterChatProps,
-    ),
-  "/main/mainChat/alarmClockSetting": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_screen").then(
-          (m) => m.AlarmClockSettingScreen,
-        ),
-      alarmClockSettingProps,
-    ),
-  "/main/mainChat/alarmClockSetting/Time": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_time_screen").then(
-          (m) => m.AlarmClockSettingTimeScreen,
-        ),
-      alarmClockTimeProps,
-    ),
-  "/main/mainChat/alarmClockSetting/Repeat": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/alarm_clock/alarm_clock_setting_repeat_screen").then(
-          (m) => m.AlarmClockSettingRepeatScreen,
-        ),
-      alarmClockRepeatProps,
-    ),
-  "/main/mainChat/alarmClockCall": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/chat/call/ai_alarm_clock_call_screen").then((m) => m.AiAlarmClockCallScreen),
-      alarmClockCallProps,
-    ),
-  "/main/mainChat/chatSession/setting/report": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/chat/setting/chat_report_screen").then((m) => m.ChatReportScreen),
-      characterIdProps,
-    ),
-  "/main/mainChat/rolePlayChat": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/role_play/role_play_chat").then((m) => m.RolePlayChatScreen),
-      rolePlayProps,
-    ),
-  "/main/mainChat/rolePlayDetail": (path) =>
-    lazyRoute(
-      path,
-      () => import("@/app/ui/main/role_play/role_play_detail").then((m) => m.RolePlayDetailScreen),
-      rolePlayProps,
-    ),
-  "/main/mainMine/resetNicknameGender": (path) =>
-    lazyRoute(
-      path,
-      () =>
-        import("@/app/ui/main/mine/reset_nickname_gender/reset_nickname_gender_screen").then(
-          (m) => m.ResetNicknameGenderScreen,
-        ),
-      noProps,
-    ),
+  ),
 };
 
-const appRoutes: readonly RouteDefinition[] = Object.entries(appRouteTable).flatMap(([path, row]) =>
-  row === null ? [] : [row(path)],
+const appRoutes: readonly RouteDefinition[] = Object.entries(appRouteTable).map(([path, row]) =>
+  (row as RouteRow<unknown>)(path, (state) => state.extra),
 );
 
 /** Observers that close the permission cards on every route change; `PermissionNavigatorObserver` goes here. */

@@ -51,6 +51,11 @@ export class ChatSceneEntity {
     return chatSceneJson.read(json);
   }
 
+  /** A scene known only by its id (a locked scene photo, a link): empty texts, no character yet. */
+  static withSceneId(id: number): ChatSceneEntity {
+    return new ChatSceneEntity({ sceneConfig: new ChatSceneConfig({ id }) });
+  }
+
   toJson(): Record<string, unknown> {
     return chatSceneJson.write(this);
   }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
+import { ChatMessage } from "@/app/entity/chat_message";
 import { GoRouter } from "@/basic/router/go_router";
 import type { TransFullEntity } from "@/basic/web/trans_full_entity";
 import type { SchemeManagerDeps, ShareLinkRequest } from "./scheme/scheme_deps";
@@ -32,6 +34,10 @@ function setup({ login = true, teen = false, testUser = false, shared = true }: 
     teenMode,
     teenCharacterId: () => teenCharacterId,
     showTransFullDialog: (entity) => void dialogs.push(entity),
+    shareLinkHosts: () => ({
+      shareHost: "share.example",
+      imageOrigins: ["https://cdn.example", "http://localhost:3000"],
+    }),
     shareWebPage: async (request) => {
       shares.push(request);
       return shared;
@@ -43,6 +49,7 @@ function setup({ login = true, teen = false, testUser = false, shared = true }: 
 
 const chatLink = "velora://pushScreen?url=%2Fmain%2FmainChat%2FchatSession&id=12";
 const teenChatLink = `velora://pushScreen?url=%2Fmain%2FmainChat%2FchatSession&id=${teenCharacterId}`;
+const chatOf = (characterId: number) => new ChatMessage({ characterId });
 const shareLink = (scene?: string) =>
   `velora://share?webpageUrl=https%253A%252F%252Fshare.example%252Fp%253Fa%253D1&title=来聊天${scene === undefined ? "" : `&scene=${scene}`}`;
 
@@ -55,7 +62,7 @@ interface Case {
   toast?: string | null;
   /** The router's pages after the link, bottom first, with the top page's extra. */
   pages?: string[];
-  extra?: unknown;
+  extra?: { value: unknown };
   dialog?: string;
   scene?: number;
   teenModeAfter?: boolean;
@@ -77,14 +84,14 @@ const cases: Case[] = [
     url: "https://h5.example/act?id=3",
     result: true,
     pages: ["/", "/basic/webInApp"],
-    extra: { url: "https://h5.example/act?id=3", title: null },
+    extra: { value: { url: "https://h5.example/act?id=3", title: null } },
   },
   {
     name: "pushWeb with an encoded address",
     url: "velora://pushWeb?url=http%253A%252F%252Fh5.example%252Fa%253Fb%253D1",
     result: true,
     pages: ["/", "/basic/webInApp"],
-    extra: { url: "http://h5.example/a?b=1", title: null },
+    extra: { value: { url: "http://h5.example/a?b=1", title: null } },
   },
   { name: "pushWeb with an empty url", url: "velora://pushWeb?url=", result: true },
   {
@@ -98,14 +105,14 @@ const cases: Case[] = [
     url: chatLink,
     result: true,
     pages: ["/", "/main/mainChat/chatSession"],
-    extra: { url: "/main/mainChat/chatSession", id: "12" },
+    extra: { value: chatOf(12) },
   },
   {
-    name: "pushScreen by path with extra parameters",
+    name: "pushScreen by path with parameters its route does not read",
     url: "velora://pushScreen?path=/main/mainMine/rechargeVip&from=banner",
     result: true,
     pages: ["/", "/main/mainMine/rechargeVip"],
-    extra: { path: "/main/mainMine/rechargeVip", from: "banner" },
+    extra: { value: undefined },
   },
   {
     name: "pushScreen without a path",
@@ -120,6 +127,7 @@ const cases: Case[] = [
     ["a path outside the route table", "%2Fnowhere"],
     ["a screen that needs a callback", "%2Fmain%2FmainChat%2FchatSession%2Fsetting"],
     ["a screen that needs a file", "%2Fbasic%2FphotoSingleEdit"],
+    ["a paid call, which starts as it opens", "%2Fmain%2FmainChat%2FchatCall"],
   ].map(([what, url]) => ({
     name: `pushScreen to ${what} pushes nothing`,
     url: `velora://pushScreen?url=${url}&id=12`,
@@ -145,14 +153,21 @@ const cases: Case[] = [
     url: "velora://goLoginScreen?from=push",
     result: true,
     pages: ["/login"],
-    extra: { from: "push" },
+    extra: { value: undefined },
   },
   {
     name: "goMainScreen signed in",
     url: "velora://goMainScreen?defaultTab=discover",
     result: true,
     pages: ["/main"],
-    extra: { defaultTab: "discover" },
+    extra: { value: { defaultTab: MainTabEnum.discover } },
+  },
+  {
+    name: "goMainScreen without a tab",
+    url: "velora://goMainScreen",
+    result: true,
+    pages: ["/main"],
+    extra: { value: undefined },
   },
   {
     name: "goMainScreen signed out",
@@ -174,7 +189,7 @@ const cases: Case[] = [
     state: { teen: true },
     result: true,
     pages: ["/main"],
-    extra: { defaultTab: expect.objectContaining({ tag: "home" }) },
+    extra: { value: { defaultTab: MainTabEnum.home } },
     teenModeAfter: false,
   },
   {
@@ -194,6 +209,30 @@ const cases: Case[] = [
   { name: "share to an empty scene", url: shareLink(""), result: false, toast: SchemeText.unsupported },
   { name: "share to scene -1", url: shareLink("-1"), result: false, toast: SchemeText.unsupported },
   { name: 'share to scene "5abc"', url: shareLink("5abc"), result: false, toast: SchemeText.unsupported },
+  ...[
+    ["a javascript: page", "javascript:alert(1)"],
+    ["an http page of the share host", "http%253A%252F%252Fshare.example%252Fp"],
+    ["a page of another host", "https%253A%252F%252Fshare.example.evil.example%252Fp"],
+    ["a page of the share host's look-alike", "https%253A%252F%252Fevil.example%252Fshare.example"],
+    [
+      "a thumbnail of another host",
+      `https%253A%252F%252Fshare.example%252Fp&thumbImageUrl=https://evil.example/t.png`,
+    ],
+    ["a thumbnail that is no address", `https%253A%252F%252Fshare.example%252Fp&thumbImageUrl=t.png`],
+  ].map(
+    ([what, page]): Case => ({
+      name: `a share link with ${what} shares nothing`,
+      url: `velora://share?webpageUrl=${page}&title=t&description=d`,
+      result: false,
+      toast: SchemeText.unsupported,
+    }),
+  ),
+  {
+    name: "a share link with a thumbnail of the module's own origin",
+    url: `${shareLink("2")}&thumbImageUrl=http://localhost:3000/sandbox-media/a.png`,
+    result: true,
+    scene: 2,
+  },
   {
     name: "a share that did not go through",
     url: shareLink("1"),
@@ -208,6 +247,23 @@ const cases: Case[] = [
     state: { teen: true },
     result: true,
     pages: ["/", "/main/mainChat/chatSession"],
+    extra: { value: chatOf(teenCharacterId) },
+  },
+  ...[`${teenChatLink}&id=3`, `${chatLink}&id=${teenCharacterId}`, `${teenChatLink}&url=%2FappTest`].map(
+    (url): Case => ({
+      name: `teen mode refuses a link that names a key twice: ${url}`,
+      url,
+      state: { teen: true },
+      result: false,
+      toast: SchemeText.unsupported,
+      teenModeAfter: true,
+    }),
+  ),
+  {
+    name: "a link that names a key twice is refused outside teen mode too",
+    url: `${chatLink}&id=12`,
+    result: false,
+    toast: SchemeText.unsupported,
   },
   ...[
     chatLink,
@@ -248,7 +304,7 @@ describe("SchemeManager.handleScheme", () => {
       toast: toasts.at(-1) ?? null,
       pages: router.matches.map((entry) => entry.state.matchedLocation),
     }).toEqual({ result: row.result, toast: row.toast ?? null, pages: row.pages ?? ["/"] });
-    if (row.extra !== undefined) expect(top.state.extra).toEqual(row.extra);
+    if (row.extra !== undefined) expect(top.state.extra).toStrictEqual(row.extra.value);
     expect(dialogs.map((entity) => [entity.url, entity.transparent, entity.fullScreen])).toEqual(
       row.dialog === undefined ? [] : [[row.dialog, true, true]],
     );

@@ -1,5 +1,6 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
 import { ShareSceneEnum } from "@/app/bridge/share_scene_enum";
+import { BuildSettings } from "@/app/consts/build_settings";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
 import { ToastExt } from "@/basic/manager/toast_ext";
@@ -7,6 +8,7 @@ import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { rootRouter } from "@/basic/router/root_router";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { GlobalConfManager } from "./global_conf_manager";
+import { ossSettings } from "./oss/oss_settings";
 import { allowedInTeenMode, schemeAction } from "./scheme/scheme_actions";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme/scheme_deps";
 import { parseSchemeLink } from "./scheme/scheme_link";
@@ -42,6 +44,14 @@ function defaultDeps(): SchemeManagerDeps {
         .then(({ showTransFullDialog }) => showTransFullDialog(entity, router))
         .catch(logFailure(LogModule.scheme, "打开网页弹窗失败:"));
     },
+    shareLinkHosts: () => ({
+      shareHost: BuildSettings.shareHost,
+      imageOrigins: [
+        new URL(document.baseURI).origin,
+        new URL(ossSettings().ossDomain).origin,
+        ...[BuildSettings.shareHost, ...BuildSettings.trustedWebHosts].map((host) => `https://${host}`),
+      ],
+    }),
     shareWebPage: async ({ webpageUrl, title, description, thumbImageUrl, scene }) => {
       return BasicShareBridge.instance.shareWebPage(description, title, webpageUrl, {
         scene: ShareSceneEnum.fromIndex(scene),
@@ -118,11 +128,10 @@ export class SchemeManager {
     XLog(LogModule.scheme, `处理scheme:${url}, domain:${link.action}`);
     const action = schemeAction(link.action);
     if (action === null) return "unsupported";
-    if (teenMode && !allowedInTeenMode(link.action, link.query, this.deps.teenCharacterId())) {
-      return "blockedByTeenMode";
-    }
-    const ran = await action(link.query, { router, fromService, deps: this.deps });
-    return ran ? "ran" : "unsupported";
+    // The check reads what the link would open, as the run will open it.
+    const plan = action(link.query, { router, fromService, deps: this.deps });
+    if (teenMode && !allowedInTeenMode(plan.opens, this.deps.teenCharacterId())) return "blockedByTeenMode";
+    return (await plan.run()) ? "ran" : "unsupported";
   }
 }
 

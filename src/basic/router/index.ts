@@ -5,7 +5,7 @@ export { GoRouter, type GoRouterOptions, type PushOptions } from "./go_router";
 export { GoRouterView } from "./go_router_view";
 export { rootRouter, setRootRouter } from "./root_router";
 export { eagerRoute, lazyRoute, noProps, type PropsReader } from "./route_builders";
-export { type ExtraMap, extraMap, extraRecord, mapInt, mapText, requireExtraMap } from "./route_extra";
+export { type ExtraMap, mapText, requireExtraMap } from "./route_extra";
 export { RouteObserver } from "./route_observer";
 export { useGoRouter, usePageEntry, usePageIsTop, useRouteAware } from "./router_hooks";
 export { tryParseInt } from "./try_parse_int";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { extraMap, extraRecord, mapInt, mapText, requireExtraMap } from "./route_extra";
+import { mapText, requireExtraMap } from "./route_extra";
 import { tryParseInt } from "./try_parse_int";
 
 describe("tryParseInt", () => {
@@ -34,29 +34,15 @@ describe("route extra readers", () => {
     characterId = 0;
   }
 
-  it("tells a typed record from a map of texts", () => {
-    const record = new ChatMessage();
-    expect(extraRecord(record, ChatMessage)).toBe(record);
-    expect(extraRecord({ characterId: 3 }, ChatMessage)).toBeNull();
-    expect(extraMap(record)).toBeNull();
-    expect(extraMap(["id"])).toBeNull();
-    expect(extraMap("12")).toBeNull();
-    expect(extraMap({ id: "12" })).toEqual({ id: "12" });
-  });
-
-  it("reads numbers and texts of a map the same from a deep link and from app code", () => {
-    const fromLink = extraMap({ id: "12", url: "https://a.example" });
-    const fromApp = extraMap({ id: 12, url: null });
-    expect([mapInt(fromLink, "id"), mapInt(fromApp, "id"), mapInt(null, "id")]).toEqual([12, 12, 0]);
-    expect([mapText(fromLink, "url"), mapText(fromApp, "url"), mapText(fromLink, "title")]).toEqual([
+  it("reads the texts of a map and fails a builder that gets no map", () => {
+    const map = requireExtraMap({ url: "https://a.example", title: null });
+    expect([mapText(map, "url"), mapText(map, "title"), mapText(map, "defaultUrl")]).toEqual([
       "https://a.example",
       "",
       "",
     ]);
-  });
-
-  it("fails a builder that needs a map and gets something else", () => {
     expect(() => requireExtraMap(new ChatMessage())).toThrow(/map.*ChatMessage/);
+    expect(() => requireExtraMap(["url"])).toThrow(/map.*Array/);
     expect(() => requireExtraMap(undefined)).toThrow(/map.*undefined/);
   });
 });

@@ -5,6 +5,7 @@ import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { type AiWebController, FrameController, WebState } from "./ai_web_controller";
 import { guardFrameNavigations, readableHref } from "./frame_navigation";
+import { runPageLink } from "./web_bridge_handlers";
 import { listenWebBridge } from "./web_bridge_host";
 import { probePage, WebHttpError } from "./web_page_probe";
 import { classifyWebUrl, defaultTrustEnv } from "./web_trust";
@@ -105,7 +106,7 @@ export function AiWebWidget(props: AiWebWidgetProps) {
         openRefused(target);
         return;
       }
-      guardFrameNavigations(frameWindow, env, openRefused);
+      guardFrameNavigations(frameWindow, env, { onRefused: openRefused, onAppLink: runPageLink });
     }
     controller.frameLoaded();
     Log.i(`webView onLoadStop: ${src}`);

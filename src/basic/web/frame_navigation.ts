@@ -1,4 +1,7 @@
-import { classifyWebUrl, type TrustEnv, type WebTarget } from "./web_trust";
+import { classifyWebUrl, isTrustedPage, type TrustEnv, type WebTarget } from "./web_trust";
+
+/** Addresses of the app's own links: a page that navigates to one runs it as a link. */
+const appLinkPrefix = "velora://";
 
 /** The frame's address when the module may read it (its own origin), else null. */
 export function readableHref(frame: Window): string | null {
@@ -18,21 +21,35 @@ interface NavigationLike {
   addEventListener(type: "navigate", listener: (event: NavigateEventLike) => void): void;
 }
 
+export interface FrameNavigationHandlers {
+  /** A page the frame may not show, stopped. */
+  onRefused(target: Exclude<WebTarget, { kind: "frame" }>): void;
+  /** An app link a trusted page navigated to (a tapped link, a form, its script), stopped. */
+  onAppLink(url: string): void;
+}
+
 /**
  * Classifies every navigation the page in a readable frame starts (links, forms, scripts), not only
- * the first address: a page the frame may not show is stopped and handed to `onRefused`. A page of
- * another origin cannot be watched; the script bridge does not answer it unless it is trusted.
+ * the first address: an app link is stopped and, for a trusted page, run; a page the frame may not
+ * show is stopped and refused. A page of another origin cannot be watched; the script bridge does
+ * not answer it unless it is trusted.
  */
 export function guardFrameNavigations(
   frame: Window,
   env: TrustEnv,
-  onRefused: (target: Exclude<WebTarget, { kind: "frame" }>) => void,
+  { onRefused, onAppLink }: FrameNavigationHandlers,
 ): void {
   const navigation = (frame as Window & { navigation?: NavigationLike }).navigation;
   navigation?.addEventListener("navigate", (event) => {
-    if (event.hashChange) return;
-    const target = classifyWebUrl(event.destination.url, env);
-    if (target.kind === "frame" || !event.cancelable) return;
+    if (event.hashChange || !event.cancelable) return;
+    const url = event.destination.url;
+    if (url.startsWith(appLinkPrefix)) {
+      event.preventDefault();
+      if (isTrustedPage(frame.location.origin, readableHref(frame), env)) onAppLink(url);
+      return;
+    }
+    const target = classifyWebUrl(url, env);
+    if (target.kind === "frame") return;
     event.preventDefault();
     onRefused(target);
   });

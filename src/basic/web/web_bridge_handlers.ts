@@ -39,6 +39,13 @@ export function webBridgeHandlers(services?: WebBridgeServices): Readonly<Record
   };
 }
 
+/** An app link a trusted page navigated to: run as the "scheme" handler runs one. */
+export function runPageLink(url: string): void {
+  registeredServices()
+    .handleScheme(url)
+    .catch((error: unknown) => Log.i(`page link failed: ${errorText(error)}`));
+}
+
 /** The answer to one call: null for a page the app does not trust, and nothing is run for it. */
 export async function answerPageCall(
   call: PageCall,

@@ -1,20 +1,28 @@
-import { isLinkRoute, type RoutePath } from "@/app/consts/app_routes";
+import { goRoute, type RoutePath } from "@/app/consts/app_routes";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
+import { MainTabEnum } from "@/app/consts/main_tab_enum";
 import { LogModule, XLog } from "@/basic/log/log";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { parseLocation } from "@/basic/router/location";
-import { tryParseInt } from "@/basic/router/try_parse_int";
 import { TransFullEntity } from "@/basic/web/trans_full_entity";
+import { type LinkRoute, linkRoute } from "./link_opens";
 import type { SchemeManagerDeps, SchemeRouter } from "./scheme_deps";
-import { decodedParam, parseShareScene, queryMap } from "./scheme_link";
+import { decodedParam, type LinkQuery, param, parseShareScene } from "./scheme_link";
+import { checkShareLink } from "./share_link_rules";
 
-const appTestPath: RoutePath = "/appTest";
-const loginPath: RoutePath = "/login";
-const mainPath: RoutePath = "/main";
-const chatSessionPath: RoutePath = "/main/mainChat/chatSession";
+const chatSessionPath = "/main/mainChat/chatSession" satisfies RoutePath;
 
-/** One `velora://` action: runs with the link's query and tells whether the link ran. */
-type SchemeAction = (query: URLSearchParams, run: ActionContext) => Promise<boolean>;
+/** What a link opens, as the teen-mode check reads it. */
+export type LinkOpening = ({ kind: "route" } & LinkRoute) | { kind: "exitTeenMode" } | { kind: "other" };
+
+/** A link read and checked, not yet run: what it would open, and the run, which tells whether the link ran. */
+export interface LinkPlan {
+  opens: LinkOpening;
+  run(): Promise<boolean>;
+}
+
+/** One `velora://` action: reads the link's query (throwing for a link it cannot run) and plans the run. */
+type SchemeAction = (query: LinkQuery, context: ActionContext) => LinkPlan;
 
 interface ActionContext {
   router: SchemeRouter;
@@ -22,71 +30,104 @@ interface ActionContext {
   deps: SchemeManagerDeps;
 }
 
-/** The location a pushScreen link names: "url", else "path". */
-function pushScreenLocation(query: URLSearchParams): string {
-  return query.get("url") || query.get("path") || "";
-}
+const other = { kind: "other" } as const;
 
-/** The route path of a pushScreen link, "" when it names none. */
-function pushScreenPath(query: URLSearchParams): string {
-  const location = pushScreenLocation(query);
-  return location === "" ? "" : parseLocation(location).matchedLocation;
+/** The location a pushScreen link names: "url", else "path". */
+function pushScreenLocation(query: LinkQuery): string {
+  return param(query, "url") || param(query, "path");
 }
 
 const actions: Readonly<Record<string, SchemeAction>> = {
-  async pushWeb(query, { router }) {
+  pushWeb(query, { router }) {
     const url = decodedParam(query, "url");
-    if (url !== "") void BasicGoRouterExt.pushWebInApp(url, router);
-    return true;
+    return {
+      opens: other,
+      run: async () => {
+        if (url !== "") void BasicGoRouterExt.pushWebInApp(url, router);
+        return true;
+      },
+    };
   },
 
-  async pushScreen(query, { router, deps }) {
-    const path = pushScreenPath(query);
-    // The launch screen ("/", and what "#" or "?" leave) would rerun the start-up; others need extras a link lacks.
-    if (!isLinkRoute(path)) {
-      XLog(LogModule.scheme, `pushScreen不能打开的页面:${path}`);
-      return false;
+  pushScreen(query, { router, deps }) {
+    const location = pushScreenLocation(query);
+    const path = location === "" ? "" : parseLocation(location).matchedLocation;
+    const route = linkRoute(path, query, deps);
+    if (route === null) {
+      return {
+        opens: other,
+        run: async () => {
+          XLog(LogModule.scheme, `pushScreen不能打开的页面:${path}`);
+          return false;
+        },
+      };
     }
-    if (path === appTestPath && !deps.isTestUser()) {
-      XLog(LogModule.scheme, "非测试用户不能打开测试页面");
-      return false;
-    }
-    void router.push(pushScreenLocation(query), { extra: queryMap(query) });
-    return true;
+    return {
+      opens: { kind: "route", ...route },
+      run: async () => {
+        void router.push(location, { extra: route.extra });
+        return true;
+      },
+    };
   },
 
-  async goLoginScreen(query, { router }) {
-    router.go(loginPath, { extra: queryMap(query) });
-    return true;
+  goLoginScreen(_query, { router }) {
+    return {
+      opens: other,
+      run: async () => {
+        goRoute(router, "/login");
+        return true;
+      },
+    };
   },
 
-  async goMainScreen(query, { router, deps }) {
-    if (deps.isLogin()) router.go(mainPath, { extra: queryMap(query) });
-    return true;
+  goMainScreen(query, { router, deps }) {
+    const tag = query.get("defaultTab");
+    return {
+      opens: other,
+      run: async () => {
+        if (deps.isLogin())
+          goRoute(router, "/main", tag === undefined ? undefined : { defaultTab: MainTabEnum.fromTag(tag) });
+        return true;
+      },
+    };
   },
 
-  async exitTeenMode(_query, { router, fromService, deps }) {
-    // Only the service's own channels may leave teen mode without the lock code.
-    if (fromService && deps.teenMode.isTeenMode) {
-      await deps.teenMode.exitTeenModeByService();
-      ExtGoRouter.goMain(router);
-    }
-    return true;
+  exitTeenMode(_query, { router, fromService, deps }) {
+    return {
+      opens: { kind: "exitTeenMode" },
+      run: async () => {
+        // Only the service's own channels may leave teen mode without the lock code.
+        if (fromService && deps.teenMode.isTeenMode) {
+          await deps.teenMode.exitTeenModeByService();
+          ExtGoRouter.goMain(router);
+        }
+        return true;
+      },
+    };
   },
 
-  async showTransFullWebDialog(query, { router, deps }) {
-    deps.showTransFullDialog(new TransFullEntity(decodedParam(query, "url"), true, true), router);
-    return true;
+  showTransFullWebDialog(query, { router, deps }) {
+    const url = decodedParam(query, "url");
+    return {
+      opens: other,
+      run: async () => {
+        deps.showTransFullDialog(new TransFullEntity(url, true, true), router);
+        return true;
+      },
+    };
   },
 
-  async share(query, { deps }) {
-    return deps.shareWebPage({
+  share(query, { deps }) {
+    const request = {
       webpageUrl: decodedParam(query, "webpageUrl"),
-      title: query.get("title") ?? "",
-      description: query.get("description") ?? "",
-      thumbImageUrl: query.get("thumbImageUrl") ?? "",
+      title: param(query, "title"),
+      description: param(query, "description"),
+      thumbImageUrl: param(query, "thumbImageUrl"),
       scene: parseShareScene(query.get("scene")),
-    });
+    };
+    checkShareLink(request, deps.shareLinkHosts());
+    return { opens: other, run: () => deps.shareWebPage(request) };
   },
 };
 
@@ -95,11 +136,9 @@ export function schemeAction(action: string): SchemeAction | null {
 }
 
 /** While teen mode is on a link may open the teen character's chat or leave teen mode, nothing else. */
-export function allowedInTeenMode(action: string, query: URLSearchParams, teenCharacterId: number): boolean {
-  if (action === "exitTeenMode") return true;
+export function allowedInTeenMode(opens: LinkOpening, teenCharacterId: number): boolean {
+  if (opens.kind === "exitTeenMode") return true;
   return (
-    action === "pushScreen" &&
-    pushScreenPath(query) === chatSessionPath &&
-    tryParseInt(query.get("id")) === teenCharacterId
+    opens.kind === "route" && opens.path === chatSessionPath && opens.extra.characterId === teenCharacterId
   );
 }

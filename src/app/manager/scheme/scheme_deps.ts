@@ -1,6 +1,7 @@
 import type { GoRouter } from "@/basic/router/go_router";
 import type { TransFullEntity } from "@/basic/web/trans_full_entity";
 import type { TeenModeManager } from "../teen_mode_manager";
+import type { ShareLinkHosts } from "./share_link_rules";
 
 /** What a link opens screens and dialogs on. */
 export type SchemeRouter = Pick<GoRouter, "push" | "go" | "showModal">;
@@ -24,6 +25,8 @@ export interface SchemeManagerDeps {
   /** The character whose chat teen mode leaves open. */
   teenCharacterId(): number;
   showTransFullDialog(entity: TransFullEntity, router: SchemeRouter): void;
+  /** Where a share link's page and thumbnail may come from. */
+  shareLinkHosts(): ShareLinkHosts;
   /** True when shared. */
   shareWebPage(request: ShareLinkRequest): Promise<boolean>;
   toast(text: string): void;

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AICharacterEntity, ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
 import { AiDetailEntity } from "@/app/entity/chat_message";
 import { CharacterShareText } from "@/app/ui/widget/use_character_share";
-import { aiDetailsProps } from "./ai_details_route";
 import { type AiDetailsDeps, useAiDetails } from "./use_ai_details";
 
 vi.mock("@/platform/platform_channel", () => ({
@@ -66,13 +65,6 @@ beforeEach(() => {
 });
 
 describe("character details", () => {
-  it("reads the card from the extra's entity, else an empty one with the extra's id", () => {
-    const state = (extra: unknown) => ({ extra }) as Parameters<typeof aiDetailsProps>[0];
-    expect(aiDetailsProps(state({ entity: card })).entity).toBe(card);
-    expect(aiDetailsProps(state({ id: "8" })).entity.id).toBe(8);
-    expect(aiDetailsProps(state(null)).entity.id).toBe(0);
-  });
-
   it.each([
     { name: "with scene photos", scenes: true, tabs: ["相册", "剧情相册"] },
     { name: "without scene photos", scenes: false, tabs: ["相册"] },
