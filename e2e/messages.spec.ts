@@ -362,9 +362,7 @@ test.describe("under floods and races", () => {
         firstPages.push(r);
       }
     });
-    await page.evaluate(
-      () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),
-    );
+    await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
     await expect.poll(() => firstPages.length).toBe(1);
     // a notice for another character: its record is the template of the flood
     const notice = await control(request, "notify", { phone, characterId: 6 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
 import { dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+import { openRoute } from "./support/routes";
 import { openMain } from "./support/sign_in";
 
 const sendPath = "/v1/tool_ai_chat/send_text";
@@ -98,9 +99,7 @@ test("a role-play character from the home deck: pending row, reply with grey ita
 /** Opens character 7's role-play chat as a link would, and waits for its first page. */
 async function openRolePlay(page: Page): Promise<void> {
   const firstPage = page.waitForResponse((response) => isOperation(historyPath)(response.request()));
-  await page.evaluate(
-    () => void window.mireoApp?.router.push("/main/mainChat/rolePlayChat", { extra: { id: "7" } }),
-  );
+  await openRoute(page, "/main/mainChat/rolePlayChat", { id: "7" });
   await firstPage;
 }
 

@@ -140,7 +140,7 @@ test("in voice mode the talk bar lies exactly over the text field, in the chat a
     ["/main/mainChat/chatSession", { id: "3" }],
     ["/main/mainChat/theaterChat", { characterId: "1", senseId: "103" }],
   ] as const) {
-    await page.evaluate(([p, e]) => window.mireoApp?.router.go(p, { extra: e }), [path, extra] as const);
+    await openRoute(page, path, extra, { replace: true });
     await page.getByRole("button", { name: "语音" }).tap();
     await expect(page.getByTestId("chat-voice-talk")).toBeVisible();
     const talk = await edges(page.getByTestId("chat-voice-talk"));
