@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { clickOfFinger, fingerTap } from "@/basic/testing/finger_events";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
+import { clickOfFinger, fingerTap } from "@/basic/testing/finger_events";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import type { PermissionStatus } from "@/platform/platform_channel";
 import type { PermissionKind } from "./permission_kind";

@@ -248,7 +248,10 @@ describe("GoRouterView modals", () => {
 
   it("gives a page pushed under a finger none of that finger's click", () => {
     const tapped = vi.fn();
-    const router = mount([...routes, { path: "/a", builder: () => <button onClick={tapped}>page a</button> }]);
+    const router = mount([
+      ...routes,
+      { path: "/a", builder: () => <button onClick={tapped}>page a</button> },
+    ]);
     fingerDown(screen.getByText("home"), 3);
     act(() => void router.push("/a"));
     clickOfFinger(screen.getByText("page a"), 3);

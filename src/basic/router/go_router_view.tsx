@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import type { GoRouter } from "./go_router";
 import { usePressInside } from "@/basic/widget/press_inside";
+import type { GoRouter } from "./go_router";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { GoRouterContext, PageIsTopContext, RouteEntryContext } from "./router_hooks";
 import type { RouteEntry } from "./types";
