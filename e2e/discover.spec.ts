@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { openMain } from "./support/sign_in";
+import { swipeAcross } from "./support/touch";
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
@@ -35,9 +36,9 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
       { categoryId: 1, pageNum: 1 },
       { categoryId: 1, pageNum: 2 },
     ]);
-  await firstCategory(page)
-    .locator(".refresh-list-widget")
-    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  // A finger pushes the list up until its end comes into view.
+  const list = firstCategory(page).locator(".refresh-list-widget");
+  while (pages.length < 3) await swipeAcross(list, [0.5, 0.8], [0.5, 0.2], 10);
   await expect.poll(() => pages.at(-1)).toEqual({ categoryId: 1, pageNum: 3 });
   await expect(firstCategory(page).locator("[data-testid^=discover-card-]")).toHaveCount(17);
 
@@ -56,6 +57,25 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
   await discover.getByRole("tab", { name: "剧情" }).tap();
   await expect(page.getByTestId("discover-category-4").getByTestId("discover-card-7")).toBeVisible();
   expect(pages).toContainEqual({ categoryId: 4, pageNum: 1 });
+});
+
+test("a sideways swipe over a category's list moves to the next category, and back", async ({ page }) => {
+  await openMain(page, 7504);
+  await page.getByRole("tab", { name: "发现" }).tap();
+  const discover = page.getByTestId("main-page-discover");
+  await expect(firstCategory(page).getByTestId("discover-card-1")).toBeVisible();
+  const list = firstCategory(page).locator(".refresh-list-widget");
+
+  await swipeAcross(list, [0.85, 0.5], [0.15, 0.5]);
+  await expect(discover.getByRole("tab", { selected: true })).toHaveText("恋爱");
+  const second = page.getByTestId("discover-category-2");
+  await expect(second.locator("[data-testid^=discover-card-]").first()).toBeInViewport();
+  await expect.poll(async () => (await second.boundingBox())?.x).toBeCloseTo(0, 0);
+  await page.screenshot({ path: test.info().outputPath("discover-swiped.png") });
+
+  await swipeAcross(second.locator(".refresh-list-widget"), [0.15, 0.5], [0.85, 0.5]);
+  await expect(discover.getByRole("tab", { selected: true })).toHaveText("推荐");
+  await expect.poll(async () => (await firstCategory(page).boundingBox())?.x).toBeCloseTo(0, 0);
 });
 
 for (const { name, card, phone, route, characterId } of [
