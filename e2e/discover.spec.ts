@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshTestPhone } from "./support/operations";
 import { openMain } from "./support/sign_in";
 import { swipeAcross } from "./support/touch";
 
@@ -60,7 +61,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 });
 
 test("a sideways swipe over a category's list moves to the next category, and back", async ({ page }) => {
-  await openMain(page, 7504);
+  await openMain(page, Number(freshTestPhone(9000, 0).slice(-4)));
   await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");
   await expect(firstCategory(page).getByTestId("discover-card-1")).toBeVisible();
