@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
-import { dragToTop, pointIn, touchDown } from "./support/touch";
+import { dragToTop, touchDown } from "./support/touch";
 
 const detailPath = "/v1/ai_character/get_character_detail";
 const statusPath = "/v1/ai_chat/get_chat_status";
