@@ -1,5 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshTestPhone } from "./support/operations";
 import { openMain } from "./support/sign_in";
+import { swipeAcross } from "./support/touch";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
 const characterId = 21;
@@ -75,4 +77,24 @@ test("without WeChat only 请先安装微信 shows and nothing is downloaded", a
   await expect(page.getByText("正在准备分享数据")).toHaveCount(0);
   expect(downloads).toEqual([]);
   expect(await simCalls(page, "ShareMethodChannel", "shareWebPage")).toEqual([]);
+});
+
+test("the character's photos turn by finger, and the bars under them follow", async ({ page }) => {
+  await openDetails(page, Number(freshTestPhone(9000, 3).slice(-4)));
+  const carousel = page.locator(".ai-details__carousel");
+  const bars = page.locator(".ai-details__indicator-row .ai-indicator__bar");
+  await expect(bars).toHaveCount(2);
+  const marked = () =>
+    bars.evaluateAll((all) => all.findIndex((bar) => bar.classList.contains("ai-indicator__bar--current")));
+
+  // the first touch also stops the photos turning by themselves
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  const shown = await marked();
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  await expect.poll(marked).toBe((shown + 1) % 2);
+  await swipeAcross(carousel, [0.15, 0.5], [0.85, 0.5]);
+  await expect.poll(marked).toBe(shown);
+  expect(await page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation)).toBe(
+    "/aiDetails",
+  );
 });

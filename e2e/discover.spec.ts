@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { freshTestPhone } from "./support/operations";
 import { openMain } from "./support/sign_in";
 import { swipeAcross } from "./support/touch";
@@ -77,6 +77,33 @@ test("a sideways swipe over a category's list moves to the next category, and ba
   await swipeAcross(second.locator(".refresh-list-widget"), [0.15, 0.5], [0.85, 0.5]);
   await expect(discover.getByRole("tab", { selected: true })).toHaveText("推荐");
   await expect.poll(async () => (await firstCategory(page).boundingBox())?.x).toBeCloseTo(0, 0);
+});
+
+/** The page a carousel's indicator marks. */
+const markedPage = (indicator: Locator) =>
+  indicator.evaluate((element) =>
+    [...element.children].findIndex((bar) => bar.classList.contains("ai-indicator__bar--current")),
+  );
+
+test("the banners turn by finger, and a tap opens the banner's link", async ({ page }) => {
+  await openMain(page, Number(freshTestPhone(9000, 2).slice(-4)));
+  await page.getByRole("tab", { name: "发现" }).tap();
+  const carousel = page.getByTestId("main-page-discover").locator(".ai-swiper-widget");
+  const indicator = carousel.getByTestId("ai-indicator");
+  await expect(indicator.locator(".ai-indicator__bar")).toHaveCount(2);
+
+  // the first touch also stops the carousel turning by itself
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  const shown = await markedPage(indicator);
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  await expect.poll(() => markedPage(indicator)).toBe((shown + 1) % 2);
+  await swipeAcross(carousel, [0.15, 0.5], [0.85, 0.5]);
+  await expect.poll(() => markedPage(indicator)).toBe(shown);
+
+  // banner 11 opens character 6's chat, banner 12 the membership screen
+  const opens = shown === 0 ? "/main/mainChat/chatSession" : "/main/mainMine/rechargeVip";
+  await carousel.tap();
+  await expect.poll(() => locations(page)).toEqual(["/main", opens]);
 });
 
 for (const { name, card, phone, route, characterId } of [
