@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { freshTestPhone } from "./support/operations";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { touchDown } from "./support/touch";
 
@@ -84,7 +85,7 @@ test("a short hold is too short; a longer one sends the transcript as a voice me
 });
 
 test("sliding up while recording cancels: 上滑取消 shows, the release sends nothing", async ({ page }) => {
-  await openMemberChat(page, 7403);
+  await openMemberChat(page, Number(freshTestPhone(9000, 4).slice(-4)));
   const sends: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
@@ -113,7 +114,7 @@ test("sliding up while recording cancels: 上滑取消 shows, the release sends 
 });
 
 test("in a scene's chat a hold sends its voice message into the scene", async ({ page }) => {
-  await becomeMember(page, 7404);
+  await becomeMember(page, Number(freshTestPhone(9000, 5).slice(-4)));
   await page.evaluate(
     () =>
       void window.mireoApp?.router.push("/main/mainChat/theaterChat", {
@@ -183,17 +184,16 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
 test("for a member without coins 星钻不足～ opens on a tap, stays after the release and closes on 好的", async ({
   page,
 }) => {
-  const { retry, repeatEachIndex } = test.info();
   // the account as a member whose coins are spent
   await page.route("**/biz/v1/user/get_user_info", async (route) => {
     const answer = await (await route.fetch()).json();
     await route.fulfill({ json: { ...answer, data: { ...answer.data, isVip: true, tempCoinCount: 0 } } });
   });
-  await signIn(page, sandboxTestPhone(8150 + retry * 10 + repeatEachIndex));
+  await signIn(page, freshTestPhone(9000, 6));
   await page.reload();
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
-    .not.toBe("/");
+    .toMatch(/^\/main/);
   await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
   await page.getByRole("button", { name: "语音" }).tap();
   const gateText = page.getByText("星钻不足～");
