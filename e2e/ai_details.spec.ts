@@ -1,8 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { freshSuffix } from "./support/operations";
+import { freshSuffix, freshTestPhone } from "./support/operations";
 import { pixelsOf } from "./support/pixels";
 import { openRoute } from "./support/routes";
 import { openMain } from "./support/sign_in";
+import { swipeAcross } from "./support/touch";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
 const characterId = 21;
@@ -161,4 +162,24 @@ test("a locked scene photo's blur stays inside its tile: its edges keep its own 
     [w - 2, h / 2],
   ]);
   for (const pixel of open) expect(Math.max(...pixel)).toBeLessThan(4);
+});
+
+test("the character's photos turn by finger, and the bars under them follow", async ({ page }) => {
+  await openDetails(page, Number(freshTestPhone(9000, 3).slice(-4)));
+  const carousel = page.locator(".ai-details__carousel");
+  const bars = page.locator(".ai-details__indicator-row .ai-indicator__bar");
+  await expect(bars).toHaveCount(2);
+  const marked = () =>
+    bars.evaluateAll((all) => all.findIndex((bar) => bar.classList.contains("ai-indicator__bar--current")));
+
+  // the first touch also stops the photos turning by themselves
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  const shown = await marked();
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  await expect.poll(marked).toBe((shown + 1) % 2);
+  await swipeAcross(carousel, [0.15, 0.5], [0.85, 0.5]);
+  await expect.poll(marked).toBe(shown);
+  expect(await page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation)).toBe(
+    "/aiDetails",
+  );
 });

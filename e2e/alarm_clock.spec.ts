@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
-import { doubleTap } from "./support/touch";
+import { doubleTap, pointIn, touchDown } from "./support/touch";
 
 const addPath = "/v1/alarm_clock/add_alarm_clock";
 const updatePath = "/v1/alarm_clock/update_alarm_clock";
@@ -19,11 +19,38 @@ async function openByLink(page: Page, characterId: number): Promise<void> {
   await expect(page.getByTestId("alarm-row")).toBeVisible();
 }
 
-/** Turns a wheel to a value as a finger or mouse wheel would leave it, and waits for it to settle. */
+const itemExtent = 50;
+
+/** Waits for a wheel to rest (snapped to an item and still for a frame): the index of the item in its middle. */
+function restingIndex(wheel: Locator): Promise<number> {
+  return wheel.evaluate(
+    (element, extent) =>
+      new Promise<number>((resolve) => {
+        let last = Number.NaN;
+        const look = () => {
+          const top = element.scrollTop;
+          const index = Math.round(top / extent);
+          if (top === last && Math.abs(top - index * extent) < 0.5) resolve(index);
+          else {
+            last = top;
+            requestAnimationFrame(look);
+          }
+        };
+        requestAnimationFrame(look);
+      }),
+    itemExtent,
+  );
+}
+
+/** Turns a wheel by finger, drag after drag, until it rests on the value; then touches nothing else. */
 async function turnWheel(page: Page, label: string, value: number): Promise<void> {
   const wheel = page.getByRole("listbox", { name: label });
-  await wheel.evaluate((element, top) => element.scrollTo({ top }), value * 50);
-  await expect(wheel.getByRole("option", { selected: true })).toHaveText(String(value).padStart(2, "0"));
+  for (let index = await restingIndex(wheel); index !== value; index = await restingIndex(wheel)) {
+    const items = Math.max(-5, Math.min(5, value - index));
+    const finger = await touchDown(page, await pointIn(wheel));
+    await finger.moveTo({ x: finger.at.x, y: finger.at.y - items * itemExtent }, 12);
+    await finger.lift();
+  }
 }
 
 const goBack = (page: Page) => page.getByRole("button", { name: "返回" }).tap();
@@ -67,10 +94,11 @@ test("an alarm set by its link is added with its time and days, updated by its i
   ]);
   await expect(page.getByTestId("alarm-row")).toHaveText(/07:30\s*周一 周五/);
 
-  // A later change is an update of the stored alarm.
+  // A later change is an update of the stored alarm; 保存 the moment the wheel rests saves what it shows.
   await page.getByTestId("alarm-row").tap();
   await turnWheel(page, "分钟", 45);
   await page.getByRole("button", { name: "保存" }).tap();
+  await expect(page.getByRole("listbox", { name: "分钟" })).toHaveCount(0);
   await expect(page.getByTestId("alarm-row")).toHaveText(/07:45\s*周一 周五/);
   expect(updates).toHaveLength(1);
   const id = dataOf(updates[0]).id;

@@ -1,7 +1,7 @@
 import { expect, type Page, type Request, test } from "@playwright/test";
 import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
-import { dragToTop } from "./support/touch";
+import { dragToTop, touchDown } from "./support/touch";
 
 const detailPath = "/v1/ai_character/get_character_detail";
 const statusPath = "/v1/ai_chat/get_chat_status";
@@ -137,6 +137,40 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
     "tip",
     "嗯，开了一整天的会。",
   ]);
+});
+
+test("a long press on a reply opens its like bar, which stays after the lift; a scroll or the user's own message opens none", async ({
+  page,
+}) => {
+  await signIn(page, freshPhone(6));
+  await openChat(page, "3");
+  const reply = page.getByTestId("text-bubble").filter({ hasText: "要不要试试番茄炒蛋" });
+  const own = page.getByTestId("text-bubble").filter({ hasText: "晚上吃什么好呢？" });
+  const bar = page.getByTestId("feedback-bar");
+  await expect(reply).toBeVisible();
+
+  // a finger that moves on is scrolling, not pressing
+  const scrolling = await touchDown(page, reply);
+  await scrolling.moveTo({ x: scrolling.at.x, y: scrolling.at.y + 60 }, 6);
+  await page.waitForTimeout(800);
+  await scrolling.lift();
+  await expect(bar).toHaveCount(0);
+
+  // the hold's length is the point: past the long press, on the user's own message and on the reply
+  for (const bubble of [own, reply]) {
+    const finger = await touchDown(page, bubble);
+    await page.waitForTimeout(800);
+    await finger.lift();
+  }
+  await expect(bar).toHaveCount(1);
+  await expect(reply.locator("xpath=..").getByTestId("feedback-bar")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("chat-like-bar.png") });
+
+  const liked = page.waitForRequest(isOperation("/v1/ai_chat/like_chat"));
+  await bar.getByRole("button", { name: "喜欢", exact: true }).tap();
+  expect(dataOf(await liked)).toMatchObject({ isLike: true });
+  await expect(bar).toHaveCount(0);
+  await expect(reply.getByTestId("like-mark")).toHaveAttribute("alt", "喜欢");
 });
 
 test("发送 posts the text once, shows the echo at once, ignores a second send while open and shows the reply", async ({

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { freshSuffix } from "./support/operations";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { freshSuffix, freshTestPhone } from "./support/operations";
 import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
+import { swipeAcross } from "./support/touch";
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
@@ -37,9 +38,9 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
       { categoryId: 1, pageNum: 1 },
       { categoryId: 1, pageNum: 2 },
     ]);
-  await firstCategory(page)
-    .locator(".refresh-list-widget")
-    .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  // A finger pushes the list up until its end comes into view.
+  const list = firstCategory(page).locator(".refresh-list-widget");
+  while (pages.length < 3) await swipeAcross(list, [0.5, 0.8], [0.5, 0.2], 10);
   await expect.poll(() => pages.at(-1)).toEqual({ categoryId: 1, pageNum: 3 });
   await expect(firstCategory(page).locator("[data-testid^=discover-card-]")).toHaveCount(17);
 
@@ -86,6 +87,52 @@ test("the selected tab's indicator shows under its label, and follows the select
   await expect.poll(() => pager.evaluate((p) => p.scrollLeft / p.clientWidth)).toBe(2);
   await expect(tabs.nth(2)).toHaveAttribute("aria-selected", "true");
   expect(await violetUnder(2)).toBe(true);
+});
+
+test("a sideways swipe over a category's list moves to the next category, and back", async ({ page }) => {
+  await openMain(page, Number(freshTestPhone(9000, 0).slice(-4)));
+  await page.getByRole("tab", { name: "发现" }).tap();
+  const discover = page.getByTestId("main-page-discover");
+  await expect(firstCategory(page).getByTestId("discover-card-1")).toBeVisible();
+  const list = firstCategory(page).locator(".refresh-list-widget");
+
+  await swipeAcross(list, [0.85, 0.5], [0.15, 0.5]);
+  await expect(discover.getByRole("tab", { selected: true })).toHaveText("恋爱");
+  const second = page.getByTestId("discover-category-2");
+  await expect(second.locator("[data-testid^=discover-card-]").first()).toBeInViewport();
+  await expect.poll(async () => (await second.boundingBox())?.x).toBeCloseTo(0, 0);
+  await page.screenshot({ path: test.info().outputPath("discover-swiped.png") });
+
+  await swipeAcross(second.locator(".refresh-list-widget"), [0.15, 0.5], [0.85, 0.5]);
+  await expect(discover.getByRole("tab", { selected: true })).toHaveText("推荐");
+  await expect.poll(async () => (await firstCategory(page).boundingBox())?.x).toBeCloseTo(0, 0);
+});
+
+/** The page a carousel's indicator marks. */
+const markedPage = (indicator: Locator) =>
+  indicator.evaluate((element) =>
+    [...element.children].findIndex((bar) => bar.classList.contains("ai-indicator__bar--current")),
+  );
+
+test("the banners turn by finger, and a tap opens the banner's link", async ({ page }) => {
+  await openMain(page, Number(freshTestPhone(9000, 2).slice(-4)));
+  await page.getByRole("tab", { name: "发现" }).tap();
+  const carousel = page.getByTestId("main-page-discover").locator(".ai-swiper-widget");
+  const indicator = carousel.getByTestId("ai-indicator");
+  await expect(indicator.locator(".ai-indicator__bar")).toHaveCount(2);
+
+  // the first touch also stops the carousel turning by itself
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  const shown = await markedPage(indicator);
+  await swipeAcross(carousel, [0.85, 0.5], [0.15, 0.5]);
+  await expect.poll(() => markedPage(indicator)).toBe((shown + 1) % 2);
+  await swipeAcross(carousel, [0.15, 0.5], [0.85, 0.5]);
+  await expect.poll(() => markedPage(indicator)).toBe(shown);
+
+  // banner 11 opens character 6's chat, banner 12 the membership screen
+  const opens = shown === 0 ? "/main/mainChat/chatSession" : "/main/mainMine/rechargeVip";
+  await carousel.tap();
+  await expect.poll(() => locations(page)).toEqual(["/main", opens]);
 });
 
 for (const { name, card, phone, route, characterId } of [

@@ -75,3 +75,40 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
   await expect.poll(() => locations(page)).toEqual(["/main/mainChat/chatSession"]);
   await expect(codeLogin(page)).toHaveCount(0);
 });
+
+test("a toast takes no touch: a tap where it shows lands on the page below", async ({ page }) => {
+  await page.goto("/");
+  await phoneField(page).fill(newPhone());
+  await codeLogin(page).tap();
+  const toast = page.getByText("请先同意用户协议");
+  await expect(toast).toBeVisible();
+  await page.evaluate(() => {
+    document.addEventListener("click", (event) => {
+      (window as { lastTapped?: string }).lastTapped = (event.target as Element).closest(".adm-toast-mask")
+        ? "toast"
+        : "page";
+    });
+  });
+  const box = (await toast.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => page.evaluate(() => (window as { lastTapped?: string }).lastTapped)).toBe("page");
+});
+
+test("a toast left on the sign-in page does not follow the user onto the next screen", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  const oneTap = page.getByRole("button", { name: "手机号码一键登录" });
+  await oneTap.tap();
+  const stale = page.getByText("请先同意用户协议");
+  await expect(stale).toBeVisible();
+  // From here the toast cannot time out by itself: only the next screen may take it away.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.getByText("我已阅读并同意").tap();
+  await oneTap.tap();
+  await page.getByTestId("sim-onetap-login").tap();
+  await expect.poll(() => locations(page)).toEqual(["/main/mainMine/resetNicknameGender"]);
+  await expect(page.getByText("完善信息")).toBeVisible();
+  // the toast's fade-out runs on the page's clock
+  await page.clock.runFor(1000);
+  await expect(stale).toHaveCount(0);
+});

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
+import { freshTestPhone } from "./support/operations";
 import { openMain } from "./support/sign_in";
+import { pointIn, restingBox, swipe } from "./support/touch";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>
@@ -64,4 +66,20 @@ test("an empty home list shows 点击重新加载, and a tap loads the deck", as
   await page.getByText("点击重新加载").tap();
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
   await expect(page.getByText("点击重新加载")).toHaveCount(0);
+});
+
+test("the activity box stays where it is under a dragging finger; a tap opens its link", async ({ page }) => {
+  await openMain(page, Number(freshTestPhone(9000, 1).slice(-4)));
+  const box = page.getByTestId("home-float-window").locator(".draggable-box-widget__box");
+  await expect(box).toBeVisible();
+  const before = await restingBox(box);
+  await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
+
+  await swipe(page, await pointIn(box), { x: 120, y: before.y - 200 });
+  expect(await restingBox(box)).toEqual(before);
+  await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
+  expect(await locations(page)).toEqual(["/main"]);
+
+  await box.tap();
+  await expect.poll(() => locations(page)).toEqual(["/main", "/main/mainMine/rechargeVip"]);
 });

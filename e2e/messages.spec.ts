@@ -2,7 +2,7 @@ import { type APIRequestContext, expect, type Page, type Request, test } from "@
 import { gate } from "./support/operations";
 import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
-import { swipeAcross } from "./support/touch";
+import { pointIn, swipeAcross, touchDown } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
@@ -120,6 +120,64 @@ test.describe("the 消息 tab", () => {
     await expect(page.getByTestId("service-session")).toHaveCount(0);
     await page.getByText("点我联系客服").tap();
     await expect(page.getByTestId("service-session")).toBeVisible();
+  });
+
+  test("pulling the list down by finger reloads it; a failed reload says so and keeps the rows", async ({
+    page,
+  }) => {
+    await openMain(page, freshPhone(6));
+    await chatTab(page).tap();
+    const rows = page.locator("[data-testid^=chat-row-]");
+    await expect(rows).toHaveCount(2);
+    const list = page.locator(".main-chat-page__list");
+    const pull = async () => {
+      const finger = await touchDown(page, await pointIn(list, 0.5, 0.1));
+      await finger.moveTo(await pointIn(list, 0.5, 0.35), 16);
+      await expect(page.getByText("松开刷新")).toBeVisible();
+      await finger.lift();
+    };
+
+    const reload = page.waitForRequest(isOperation("/v1/ai_chat/pull_chat_list"));
+    await pull();
+    expect(dataOf(await reload)).toEqual({ pageNum: 1 });
+    await expect(rows).toHaveCount(2);
+    // the header folds away once the reload is done; only then does the list take a new pull
+    const header = list.locator(".adm-pull-to-refresh-head");
+    await expect.poll(() => header.evaluate((head) => head.getBoundingClientRect().height)).toBe(0);
+
+    await page.route("**/biz/v1/ai_chat/pull_chat_list", (route) =>
+      route.fulfill({ json: { errno: 500, desc: "服务繁忙", data: null } }),
+    );
+    await pull();
+    await expect(page.getByText("服务繁忙")).toBeVisible();
+    await expect(page.getByText("加载失败")).toBeVisible();
+    await expect(rows).toHaveCount(2);
+  });
+
+  test("a tap anywhere on a chat row opens that chat", async ({ page }) => {
+    test.setTimeout(90_000);
+    await openMain(page, freshPhone(5));
+    await chatTab(page).tap();
+    const row = page.locator("[data-testid^=chat-row-]").first();
+    await expect(row.getByTestId("intimacy-level")).toBeVisible();
+    const characterId = Number((await row.getAttribute("data-testid"))?.replace("chat-row-", ""));
+    const cell = row.getByTestId("chat-item-cell");
+    const openedChat = () =>
+      page.evaluate(() => {
+        const top = window.mireoApp?.router.matches.at(-1);
+        if (top?.state.matchedLocation !== "/main/mainChat/chatSession") return null;
+        return (top.state.extra as { characterId?: number }).characterId ?? null;
+      });
+    // a 10 × 5 grid over the row, its edges and its intimacy badge among the points
+    for (let column = 0; column < 10; column++) {
+      for (let line = 0; line < 5; line++) {
+        const at = await pointIn(cell, 0.03 + column * 0.105, 0.1 + line * 0.2);
+        await page.touchscreen.tap(at.x, at.y);
+        await expect.poll(openedChat, { message: `the tap at ${column}, ${line}` }).toBe(characterId);
+        await page.evaluate(() => window.mireoApp?.router.pop());
+        await expect(page.getByTestId("main-chat-page")).toBeInViewport();
+      }
+    }
   });
 
   test("swiping a chat and tapping 删除 deletes it at the backend; a failed delete keeps the row", async ({

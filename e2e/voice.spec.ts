@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { freshPhone } from "./support/operations";
+import { freshPhone, freshTestPhone } from "./support/operations";
 import { openRoute } from "./support/routes";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
 import { touchDown } from "./support/touch";
@@ -8,11 +8,10 @@ const vipPlanId = 201;
 const vipOrderType = 1;
 
 /**
- * A new member with coins in the chat with character 3: voice messages are for members, so the
- * account buys membership (an order, then its payment confirmed as the pay sheet's "支付成功" does)
- * and the app restarts to see it.
+ * A new member with coins: voice messages are for members, so the account buys membership (an
+ * order, then its payment confirmed as the pay sheet's "支付成功" does) and the app restarts to see it.
  */
-async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
+async function becomeMember(page: Page, phoneSuffix: number): Promise<void> {
   const login = page.waitForResponse((response) => response.url().endsWith("/v1/user_login/login/by_phone"));
   await signIn(page, sandboxTestPhone(phoneSuffix));
   const { uid, token } = (await (await login).json()).data;
@@ -27,6 +26,11 @@ async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
     .toMatch(/^\/main/);
+}
+
+/** A member in the chat with character 3, in voice mode. */
+async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
+  await becomeMember(page, phoneSuffix);
   await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
   await page.getByRole("button", { name: "语音" }).tap();
 }
@@ -81,6 +85,52 @@ test("a short hold is too short; a longer one sends the transcript as a voice me
   ]);
 });
 
+test("sliding up while recording cancels: 上滑取消 shows, the release sends nothing", async ({ page }) => {
+  await openMemberChat(page, Number(freshTestPhone(9000, 4).slice(-4)));
+  const sends: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
+  });
+  const overlay = page.getByTestId("voice-record-overlay");
+  const finger = await touchDown(page, page.getByTestId("chat-voice-talk"));
+  await expect(overlay.getByText("松开发送")).toBeVisible();
+  await expect(overlay.getByAltText("取消发送")).toHaveCount(0);
+
+  // up into the cancel zone, back down out of it, and up again
+  const rest = finger.at;
+  await finger.moveTo({ x: rest.x, y: rest.y - 300 });
+  await expect(overlay.getByText("上滑取消")).toBeVisible();
+  await expect(overlay.getByAltText("取消发送")).toBeVisible();
+  await finger.moveTo(rest);
+  await expect(overlay.getByText("松开发送")).toBeVisible();
+  await finger.moveTo({ x: rest.x, y: rest.y - 300 });
+  await expect(overlay.getByText("上滑取消")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("voice-cancel-zone.png") });
+  await finger.lift();
+
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId("chat-voice-talk")).toHaveText(/按住 说话/);
+  await expect.poll(() => recogniserCalls(page)).toEqual(["initTransSDk", "startTrans", "cancelTrans"]);
+  expect(sends).toEqual([]);
+});
+
+test("in a scene's chat a hold sends its voice message into the scene", async ({ page }) => {
+  await becomeMember(page, Number(freshTestPhone(9000, 5).slice(-4)));
+  await openRoute(page, "/main/mainChat/theaterChat", { characterId: "1", senseId: "101" });
+  await expect(page.getByTestId("theater-chat")).toBeVisible();
+  await page.getByTestId("theater-chat").getByRole("button", { name: "语音" }).tap();
+  await page.evaluate(() => window.mireoSimHost?.setTranscript("我们去画室吧", 6000));
+  const sent = page.waitForRequest((request) => request.url().endsWith("/v1/ai_chat/send_text"));
+  await holdTalkButton(page, 2500);
+  expect((await sent).postDataJSON().data).toMatchObject({
+    characterId: 1,
+    sceneId: 101,
+    message: "我们去画室吧",
+    messageType: 1,
+  });
+  await expect(page.getByTestId("theater-chat").locator("[data-from=user]").last()).toBeVisible();
+});
+
 test("a microphone denied for good records nothing and offers the system settings", async ({ page }) => {
   await openMemberChat(page, 7402);
   await page.evaluate(() => window.mireoSimHost?.setPermission("microphone", "permanentlyDenied"));
@@ -124,7 +174,36 @@ test("for a user who is not a member the gate dialog opens on a tap and stays af
   await page.waitForTimeout(500);
   await expect(gateText).toBeVisible();
   expect(await recogniserCalls(page)).not.toContain("startTrans");
-  await page.screenshot({ path: "/tmp/11-gate.png" });
+  await page.screenshot({ path: test.info().outputPath("voice-gate-stays.png") });
+});
+
+test("for a member without coins 星钻不足～ opens on a tap, stays after the release and closes on 好的", async ({
+  page,
+}) => {
+  // the account as a member whose coins are spent
+  await page.route("**/biz/v1/user/get_user_info", async (route) => {
+    const answer = await (await route.fetch()).json();
+    await route.fulfill({ json: { ...answer, data: { ...answer.data, isVip: true, tempCoinCount: 0 } } });
+  });
+  await signIn(page, freshTestPhone(9000, 6));
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
+    .toMatch(/^\/main/);
+  await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
+  await page.getByRole("button", { name: "语音" }).tap();
+  const gateText = page.getByText("星钻不足～");
+
+  await page.getByTestId("chat-voice-talk").tap();
+  await expect(gateText).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(gateText).toBeVisible();
+  await page.getByRole("button", { name: "好的" }).tap();
+  await expect(gateText).toHaveCount(0);
+  expect(await page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation)).toBe(
+    "/main/mainChat/chatSession",
+  );
+  expect(await recogniserCalls(page)).not.toContain("startTrans");
 });
 
 test("in voice mode the talk bar lies exactly over the text field, in the chat and in a scene's chat", async ({

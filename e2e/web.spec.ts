@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { dragAcross, restingBox, swipeAcross } from "./support/touch";
 
 const push = (page: Page, path: string, extra: unknown) =>
   page.evaluate(
@@ -155,7 +156,20 @@ test.describe("the photo tools", () => {
       url: `/sandbox-media/photo/${name}.png`,
     }));
     await push(page, "/basic/photoGallery", { photoList, needDownload: true, initIndex: 2 });
-    await expect(page.getByTestId("photo-gallery-counter")).toHaveText("3/5");
+    const counter = page.getByTestId("photo-gallery-counter");
+    await expect(counter).toHaveText("3/5");
+    // paged by finger, a flick and drags that come to rest, each once the photos stand still: on to the
+    // next photo and back past the first one shown
+    const viewer = page.locator(".adm-image-viewer-slides");
+    const photos = page.locator(".adm-image-viewer-slides-inner");
+    await swipeAcross(viewer, [0.8, 0.5], [0.2, 0.5]);
+    await expect(counter).toHaveText("4/5");
+    await restingBox(photos);
+    await dragAcross(viewer, [0.15, 0.5], [0.85, 0.5]);
+    await expect(counter).toHaveText("3/5");
+    await restingBox(photos);
+    await dragAcross(viewer, [0.15, 0.5], [0.85, 0.5]);
+    await expect(counter).toHaveText("2/5");
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath("mireo_photo_gallery.png") });
     await page.getByRole("button", { name: "保存" }).tap();
@@ -166,23 +180,49 @@ test.describe("the photo tools", () => {
     expect(saved).toHaveLength(1);
   });
 
-  test("the editor pops with a square JPEG of the photo", async ({ page }) => {
+  test("the editor pops with a square JPEG of the part of the photo the finger moved the crop to", async ({
+    page,
+  }) => {
     const result = page.evaluate(async () => {
+      // blue on the left half, red on the right
       const canvas = new OffscreenCanvas(800, 400);
       const context = canvas.getContext("2d")!;
       context.fillStyle = "#3a7bd5";
-      context.fillRect(0, 0, 800, 400);
+      context.fillRect(0, 0, 400, 400);
+      context.fillStyle = "#d53a3a";
+      context.fillRect(400, 0, 400, 400);
       const file = await canvas.convertToBlob({ type: "image/png" });
       const bytes = (await window.mireoApp!.router.push("/basic/photoSingleEdit", {
         extra: { file, editType: { name: "userHead", aspectRatio: 1 } },
       })) as Uint8Array;
       const image = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      return { jpeg: bytes[0] === 0xff && bytes[1] === 0xd8, width: image.width, height: image.height };
+      const probe = new OffscreenCanvas(image.width, image.height).getContext("2d")!;
+      probe.drawImage(image, 0, 0);
+      const [red, , blue] = probe.getImageData(image.width / 2, image.height / 2, 1, 1).data;
+      return {
+        jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+        width: image.width,
+        height: image.height,
+        centre: red > blue ? "red" : "blue",
+      };
     });
-    await expect(page.locator(".cropper-crop-box")).toBeVisible();
+    const cropBox = page.locator(".cropper-crop-box");
+    await expect(cropBox).toBeVisible();
+    // the screen has slid into its place
+    const stage = page.locator(".cropper-container");
+    await expect.poll(async () => (await stage.boundingBox())?.x).toBeCloseTo(20, 0);
+    // the square starts in the middle; a finger drags it against the right edge, over the red half
+    await dragAcross(cropBox, [0.5, 0.5], [1.5, 0.5]);
+    const image = (await page.locator(".cropper-canvas").boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = await cropBox.boundingBox();
+        return box && box.x + box.width;
+      })
+      .toBeGreaterThan(image.x + image.width - 3);
     await page.screenshot({ path: test.info().outputPath("mireo_photo_edit.png") });
     await page.getByRole("button", { name: "确定" }).tap();
-    expect(await result).toEqual({ jpeg: true, width: 400, height: 400 });
+    expect(await result).toEqual({ jpeg: true, width: 400, height: 400, centre: "red" });
   });
 
   test("the share thumbnail is made in the worker", async ({ page }) => {

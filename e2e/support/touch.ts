@@ -33,10 +33,39 @@ async function dispatch(
   });
 }
 
-/** A point inside a locator's box, as fractions of its width and height (the centre by default). */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A locator's box once it has stopped moving (the same in two frames in a row): after a slide-in or a settling pager. */
+export function restingBox(locator: Locator): Promise<Box> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<Box>((resolve) => {
+        let last = "";
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const now = JSON.stringify([x, y, width, height]);
+          if (now === last) resolve({ x, y, width, height });
+          else {
+            last = now;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
+}
+
+/**
+ * A point inside a locator's box, as fractions of its width and height (the centre by default),
+ * once the box has come to rest: a page still sliding in would move it from under the finger.
+ */
 export async function pointIn(locator: Locator, fx = 0.5, fy = 0.5): Promise<Point> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`not on screen: ${locator}`);
+  const box = await restingBox(locator);
   return { x: box.x + box.width * fx, y: box.y + box.height * fy };
 }
 
@@ -44,6 +73,8 @@ export async function pointIn(locator: Locator, fx = 0.5, fy = 0.5): Promise<Poi
 export interface Finger {
   at: Point;
   moveTo(to: Point, steps?: number): Promise<void>;
+  /** Lets the finger come to rest (a few pixel-long steps on), so its lift flings nothing. */
+  settle(): Promise<void>;
   lift(): Promise<void>;
 }
 
@@ -51,6 +82,8 @@ export interface Finger {
 export async function touchDown(page: Page, where: Point | Locator): Promise<Finger> {
   const start = "x" in where ? where : await pointIn(where);
   await dispatch(page, "touchStart", start);
+  // the way the finger last went, a pixel long
+  let heading: Point = { x: 0, y: 0 };
   const finger: Finger = {
     at: start,
     async moveTo(to, steps = 8) {
@@ -61,7 +94,16 @@ export async function touchDown(page: Page, where: Point | Locator): Promise<Fin
           y: from.y + ((to.y - from.y) * step) / steps,
         });
       }
+      const length = Math.hypot(to.x - from.x, to.y - from.y);
+      if (length > 0) heading = { x: (to.x - from.x) / length, y: (to.y - from.y) / length };
       finger.at = to;
+    },
+    async settle() {
+      // slower and slower the same way, so nothing reads a flick (or a flick back) into the lift
+      for (let step = 1; step <= 4; step++) {
+        finger.at = { x: finger.at.x + heading.x, y: finger.at.y + heading.y };
+        await dispatch(page, "touchMove", finger.at);
+      }
     },
     async lift() {
       await dispatch(page, "touchEnd");
@@ -86,6 +128,23 @@ export async function swipeAcross(
 ): Promise<void> {
   const page = locator.page();
   await swipe(page, await pointIn(locator, ...from), await pointIn(locator, ...to), steps);
+}
+
+/**
+ * Drags across a locator, from and to fractions of its box, and comes to rest before the lift: for
+ * controls that follow the finger (a crop frame), where a fling would carry on or eat the next tap.
+ */
+export async function dragAcross(
+  locator: Locator,
+  from: [number, number],
+  to: [number, number],
+  steps = 12,
+): Promise<void> {
+  const page = locator.page();
+  const finger = await touchDown(page, await pointIn(locator, ...from));
+  await finger.moveTo(await pointIn(locator, ...to), steps);
+  await finger.settle();
+  await finger.lift();
 }
 
 /** Two taps in a row on the same control, as a quick double tap. */

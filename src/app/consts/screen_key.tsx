@@ -3,6 +3,7 @@ import type { AppRoutePath, RouteExtras } from "@/app/consts/app_routes";
 import { LaunchScreen } from "@/app/ui/launch/launch_screen";
 import { testUsersOnly } from "@/app/ui/test/app_test_route";
 import { PermissionNavigatorObserver } from "@/basic/manager/permission_navigator_observer";
+import { ToastNavigatorObserver } from "@/basic/manager/toast_navigator_observer";
 import { BasicScreenKey } from "@/basic/router/basic_screen_key";
 import { GoRouter } from "@/basic/router/go_router";
 import { setRootRouter } from "@/basic/router/root_router";
@@ -191,8 +192,11 @@ const appRoutes: readonly RouteDefinition[] = Object.entries(appRouteTable).map(
   (row as RouteRow<unknown>)(path, (state) => state.extra),
 );
 
-/** Observers that close the permission cards on every route change; `PermissionNavigatorObserver` goes here. */
-const permissionNavigatorObservers: readonly NavigatorObserver[] = [new PermissionNavigatorObserver()];
+/** Observers that clear what belongs to the screen left: the permission cards, then a stale toast. */
+const screenOverlayObservers: readonly NavigatorObserver[] = [
+  new PermissionNavigatorObserver(),
+  new ToastNavigatorObserver(),
+];
 
 let routeObserver: RouteObserver | null = null;
 let aiNavigatorObserver: readonly NavigatorObserver[] | null = null;
@@ -206,9 +210,9 @@ export const ScreenKey = {
     return routeObserver;
   },
 
-  /** The router's observers, in order: the permission observer, then the route observer. */
+  /** The router's observers, in order: the permission observer, the toast observer, then the route observer. */
   get aiNavigatorObserver(): readonly NavigatorObserver[] {
-    aiNavigatorObserver ??= [...permissionNavigatorObservers, ScreenKey.routeObserver];
+    aiNavigatorObserver ??= [...screenOverlayObservers, ScreenKey.routeObserver];
     return aiNavigatorObserver;
   },
 

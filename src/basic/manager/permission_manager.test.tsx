@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
+import { clickOfFinger, fingerTap } from "@/basic/testing/finger_events";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import type { PermissionStatus } from "@/platform/platform_channel";
 import type { PermissionKind } from "./permission_kind";
@@ -209,6 +210,16 @@ describe("the go-to-settings card", () => {
     act(() => fireEvent.click(screen.getByTestId("permission-settings-layer")));
     expect(settingsCard()).toBeNull();
     expect(host.callsOf("PlatformChannel", "openAppSettings")).toEqual([]);
+  });
+
+  it("stays through the click of the finger that was down when it came up", async () => {
+    const host = await showCard();
+    clickOfFinger(screen.getByTestId("permission-settings-layer"), 11);
+    clickOfFinger(screen.getByRole("button", { name: "前往设置页" }), 11);
+    expect(settingsCard()).not.toBeNull();
+    expect(host.callsOf("PlatformChannel", "openAppSettings")).toEqual([]);
+    act(() => fingerTap(screen.getByTestId("permission-settings-layer"), 12));
+    expect(settingsCard()).toBeNull();
   });
 
   it("goes when a page is pushed or popped, and the move is logged", async () => {

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
+import { usePressInside } from "@/basic/widget/press_inside";
 import "./permission_manager.css";
 
 interface TipCard {
@@ -43,10 +44,17 @@ function ensureLayer(): void {
 
 function PermissionOverlayLayer() {
   const { tip, settings } = useSyncExternalStore(subscribe, () => slots);
+  // The cards come up while the finger that asked is still down; its click is not a tap on them.
+  const pressInside = usePressInside();
   return (
     <>
       {tip && (
-        <div className="permission-overlay" data-testid="permission-tip-layer" onClick={() => removeTip(tip)}>
+        <div
+          className="permission-overlay"
+          data-testid="permission-tip-layer"
+          onClick={() => removeTip(tip)}
+          {...pressInside}
+        >
           <div className="permission-tip">
             <div className="permission-tip__title">{tip.title}</div>
             <div className="permission-tip__body">{tip.body}</div>
@@ -58,6 +66,7 @@ function PermissionOverlayLayer() {
           className="permission-overlay permission-overlay--center"
           data-testid="permission-settings-layer"
           onClick={() => removeSettings(settings)}
+          {...pressInside}
         >
           <div className="permission-settings" role="dialog" aria-modal="true">
             <div className="permission-settings__title">权限提示</div>

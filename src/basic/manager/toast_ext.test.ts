@@ -1,9 +1,11 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { Toast } from "antd-mobile";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { GoRouter } from "@/basic/router/go_router";
 import { setupAntdMobile } from "./antd_setup";
 import { PlatformToast } from "./platform_toast";
 import { ToastExt } from "./toast_ext";
+import { ToastNavigatorObserver } from "./toast_navigator_observer";
 
 const toastTexts = () => [...document.querySelectorAll(".adm-toast-main")].map((node) => node.textContent);
 
@@ -51,5 +53,44 @@ describe("ToastExt.showToast", () => {
     expect(toastTexts()).toEqual([]);
     await act(() => ToastExt.showToastForDebugMode("socket hang up", "网络异常"));
     await waitFor(() => expect(toastTexts()).toEqual(["网络异常"]));
+  });
+});
+
+describe("a toast and the next screen", () => {
+  const routes = ["/", "/next"].map((path) => ({ path, builder: () => null }));
+
+  it.each<{ name: string; navigate: (router: GoRouter) => void; pressed: boolean; stays: boolean }>([
+    {
+      name: "a push after a press on the screen",
+      navigate: (r) => void r.push("/next"),
+      pressed: true,
+      stays: false,
+    },
+    { name: "a replacing go after a press", navigate: (r) => r.go("/next"), pressed: true, stays: false },
+    { name: "a pop after a press", navigate: (r) => r.pop(), pressed: true, stays: false },
+    {
+      name: "a push by the step that showed it",
+      navigate: (r) => void r.push("/next"),
+      pressed: false,
+      stays: true,
+    },
+    { name: "a pop by the step that showed it", navigate: (r) => r.pop(), pressed: false, stays: true },
+    {
+      name: "a dialog opened after a press",
+      navigate: (r) => void r.showModal(() => null),
+      pressed: true,
+      stays: true,
+    },
+  ])("$name: the toast stays $stays", async ({ navigate, pressed, stays }) => {
+    const router = new GoRouter({ routes, observers: [new ToastNavigatorObserver()] });
+    void router.push("/next");
+    await act(() => ToastExt.showToast("请先同意用户协议"));
+    await screen.findByText("请先同意用户协议");
+    if (pressed) fireEvent.pointerDown(document.body);
+    const clear = vi.spyOn(Toast, "clear");
+    act(() => navigate(router));
+    expect(clear.mock.calls.length > 0).toBe(!stays);
+    clear.mockRestore();
+    if (!stays) await waitFor(() => expect(toastTexts()).toEqual([]));
   });
 });

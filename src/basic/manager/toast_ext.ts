@@ -1,6 +1,9 @@
 import { Toast } from "antd-mobile";
+import { toastShown } from "./toast_navigator_observer";
+import "./toast_ext.css";
 
 const toastDurationMs = 2000;
+const clearToast = () => Toast.clear();
 
 /** The app's toast: one at a time, near the bottom of the screen. */
 export const ToastExt = {
@@ -8,7 +11,8 @@ export const ToastExt = {
   async showToast(text: string): Promise<boolean | null> {
     if (!text) return false;
     // antd-mobile keeps a single toast handle: showing again swaps the one on screen for the new text.
-    Toast.show({ content: text, position: "bottom", duration: toastDurationMs });
+    Toast.show({ content: text, position: "bottom", duration: toastDurationMs, maskClassName: "toast-ext" });
+    toastShown(clearToast);
     return true;
   },
 

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred } from "@/basic/testing/deferred";
+import { clickOfFinger, fingerDown, fingerTap } from "@/basic/testing/finger_events";
 import { GoRouter } from "./go_router";
 import { GoRouterView } from "./go_router_view";
 import { lazyRoute } from "./route_builders";
@@ -221,6 +222,42 @@ describe("GoRouterView modals", () => {
     act(() => void router.showModal(() => <div>locked</div>, { barrierDismissible: false }));
     fireEvent.click(screen.getByTestId("router-modal-barrier"));
     expect(screen.getByText("locked")).toBeTruthy();
+  });
+
+  it("keeps a dialog opened under a finger through that finger's click; its own taps work", async () => {
+    const router = mount(routes);
+    let dialog: Promise<unknown> = Promise.resolve();
+    fingerDown(screen.getByText("home"), 7);
+    act(() => {
+      dialog = router.showModal((close) => <button onClick={() => close(true)}>开通</button>);
+    });
+    const barrier = screen.getByTestId("router-modal-barrier");
+    clickOfFinger(barrier, 7);
+    clickOfFinger(screen.getByText("开通"), 7);
+    expect(screen.getByText("开通")).toBeTruthy();
+
+    fingerTap(screen.getByText("开通"), 8);
+    await expect(dialog).resolves.toBe(true);
+
+    act(() => {
+      dialog = router.showModal(() => <div>sheet</div>);
+    });
+    fingerTap(screen.getByTestId("router-modal-barrier"), 9);
+    await expect(dialog).resolves.toBeNull();
+  });
+
+  it("gives a page pushed under a finger none of that finger's click", () => {
+    const tapped = vi.fn();
+    const router = mount([
+      ...routes,
+      { path: "/a", builder: () => <button onClick={tapped}>page a</button> },
+    ]);
+    fingerDown(screen.getByText("home"), 3);
+    act(() => void router.push("/a"));
+    clickOfFinger(screen.getByText("page a"), 3);
+    expect(tapped).not.toHaveBeenCalled();
+    fingerTap(screen.getByText("page a"), 4);
+    expect(tapped).toHaveBeenCalledOnce();
   });
 
   it("draws a modal over its page, hides it under a pushed page and removes it with its page", async () => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { usePressInside } from "@/basic/widget/press_inside";
 import type { GoRouter } from "./go_router";
 import { PageErrorBoundary } from "./page_error_boundary";
 import { GoRouterContext, PageIsTopContext, RouteEntryContext } from "./router_hooks";
@@ -107,6 +108,8 @@ const RouteLayer = memo(function RouteLayer({ router, entry, content, hidden, pu
   const invisible = useInvisible(hidden);
   const layerStyle = invisible ? hiddenStyle : hidden ? coveredStyle : undefined;
   const modal = entry.modal;
+  // A layer shown on a touch's lift must not take that touch's click (a dialog's barrier would close it).
+  const pressInside = usePressInside();
   return (
     <RouteEntryContext.Provider value={entry}>
       <PageIsTopContext.Provider value={!hidden}>
@@ -117,6 +120,7 @@ const RouteLayer = memo(function RouteLayer({ router, entry, content, hidden, pu
             inert={hidden}
             data-testid="router-page"
             data-location={entry.state.matchedLocation}
+            {...pressInside}
           >
             <PageErrorBoundary fallback={(error) => router.buildErrorPage(entry.state, error)}>
               {content}
@@ -128,6 +132,7 @@ const RouteLayer = memo(function RouteLayer({ router, entry, content, hidden, pu
             style={layerStyle}
             inert={hidden}
             data-testid="router-modal"
+            {...pressInside}
           >
             <div
               className="go-router__barrier"

@@ -131,7 +131,7 @@ describe("one-tap login", () => {
     expect(enterSignedInApp).not.toHaveBeenCalled();
   });
 
-  it("asks the carrier again on the tap after a failed attempt", async () => {
+  it("tells a failed carrier sign-in and asks the carrier again on the next tap", async () => {
     let attempts = 0;
     const { host, user } = await mountLogin({
       oneTap: true,
@@ -144,9 +144,11 @@ describe("one-tap login", () => {
     await user.click(screen.getByText("我已阅读并同意"));
     const button = await screen.findByRole("button", { name: "手机号码一键登录" });
     await user.click(button);
-    await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
+    await waitFor(() => expect(toasts).toEqual(["一键登录失败,请使用验证码登录"]));
+    expect(tokenCalls(host)).toHaveLength(1);
     await user.click(button);
     await waitFor(() => expect(tokenCalls(host)).toHaveLength(2));
+    expect(toasts).toHaveLength(1);
   });
 
   it("signs in with the token once, however often it is tapped meanwhile, then enters the app", async () => {

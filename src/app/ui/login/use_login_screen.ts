@@ -16,6 +16,17 @@ import { agreementFirstText, checkCodeLogin, isPhoneComplete } from "./phone_rul
 import { useSingleFlight } from "./use_single_flight";
 
 const signingInText = "正在登录,请稍候...";
+const oneTapFailedText = "一键登录失败,请使用验证码登录";
+
+/** The carrier's token; a host that fails to give one is told to the user (the backend's failures toast themselves). */
+async function carrierToken(): Promise<string | null> {
+  try {
+    return await AliAuthPluginPlatform.instance.getLoginToken(oneTapLoginLook());
+  } catch (error) {
+    void ToastExt.showToast(oneTapFailedText);
+    throw error;
+  }
+}
 
 export interface LoginScreenState {
   phone: string;
@@ -85,7 +96,7 @@ export function useLoginScreen(): LoginScreenState {
     }
     signIn(async () => {
       hideKeyboard();
-      const token = await AliAuthPluginPlatform.instance.getLoginToken(oneTapLoginLook());
+      const token = await carrierToken();
       if (!token) return;
       // Straight to the platform: the app's toast on screen stays.
       PlatformToast.show(signingInText);

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { getLevelWidget, IntimacyLevelStyleEnum } from "./intimacy_level_widget";
 
 afterEach(cleanup);
@@ -33,5 +33,23 @@ describe("getLevelWidget", () => {
     const [rightSide, small] = screen.getAllByTestId("intimacy-level");
     expect(rightSide.style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
     expect(small.style.background).toMatch(/#FDF0FD|rgb\(253, 240, 253\)/i);
+  });
+
+  it("is a button only with a tap of its own; otherwise a tap on it reaches the row it sits in", () => {
+    const tapped = vi.fn();
+    const rowTapped = vi.fn();
+    render(
+      <>
+        {getLevelWidget(1, IntimacyLevelStyleEnum.rightSide, tapped)}
+        <div data-testid="row" onClick={rowTapped}>
+          {getLevelWidget(1, IntimacyLevelStyleEnum.small)}
+        </div>
+      </>,
+    );
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    fireEvent.click(screen.getByRole("button"));
+    expect(tapped).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByTestId("row").querySelector("img")!);
+    expect(rowTapped).toHaveBeenCalledOnce();
   });
 });

@@ -93,15 +93,8 @@ export function IntimacyLevelWidget({ levelStyle, level, number, onTap }: Intima
     fontSize: size.fontSize,
   };
   const text = level === IntimacyLevelEnum.lover ? `LV ${number}` : look.text;
-  return (
-    <button
-      type="button"
-      className="intimacy-level"
-      style={style}
-      onClick={onTap}
-      disabled={onTap === undefined}
-      data-testid="intimacy-level"
-    >
+  const content = (
+    <>
       <img
         className="intimacy-level__icon"
         src={look.icon}
@@ -111,6 +104,25 @@ export function IntimacyLevelWidget({ levelStyle, level, number, onTap }: Intima
         draggable={false}
       />
       <span className="intimacy-level__text">{text}</span>
+    </>
+  );
+  // Without a tap of its own the badge is no control: a tap on it belongs to what it sits in (a row).
+  if (onTap === undefined) {
+    return (
+      <span className="intimacy-level" style={style} data-testid="intimacy-level">
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="intimacy-level"
+      style={style}
+      onClick={onTap}
+      data-testid="intimacy-level"
+    >
+      {content}
     </button>
   );
 }

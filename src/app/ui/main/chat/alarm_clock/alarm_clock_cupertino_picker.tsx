@@ -9,14 +9,13 @@ export interface AlarmClockCupertinoPickerProps {
   label: string;
 }
 
-/** How long a wheel must rest before its value counts (a flick keeps scrolling for a while). */
-const settleMs = 120;
 const magnification = 1.3;
 const degreesPerItem = 22;
 
 /**
  * One iOS-style wheel: scrolls by touch, mouse wheel or keys and snaps to an item; the item in the
- * middle is magnified. A value counts once the wheel has come to rest.
+ * middle is magnified. The item in the middle is the value: it counts the moment it gets there,
+ * so what is shown is what a save right after the finger lifts stores.
  */
 export function AlarmClockCupertinoPicker({
   values,
@@ -28,30 +27,25 @@ export function AlarmClockCupertinoPicker({
   const wheel = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(initialIndex * itemExtent);
   const [selected, setSelected] = useState(initialIndex);
-  const settle = useRef<number | undefined>(undefined);
-  const latest = useRef({ selected, onChange, values });
-  latest.current = { selected, onChange, values };
+  // read by scroll events that come faster than renders
+  const current = useRef(initialIndex);
 
   // the wheel starts at its initial index; later inputs do not move it
   const start = useRef(initialIndex * itemExtent);
   useEffect(() => {
     const element = wheel.current;
     if (element) element.scrollTop = start.current;
-    return () => window.clearTimeout(settle.current);
   }, []);
 
   const onScroll = () => {
     const element = wheel.current;
     if (!element) return;
     setOffset(element.scrollTop);
-    window.clearTimeout(settle.current);
-    settle.current = window.setTimeout(() => {
-      const { values: all, selected: current, onChange: changed } = latest.current;
-      const index = Math.min(all.length - 1, Math.max(0, Math.round(element.scrollTop / itemExtent)));
-      if (index === current) return;
-      setSelected(index);
-      changed(all[index]);
-    }, settleMs);
+    const index = Math.min(values.length - 1, Math.max(0, Math.round(element.scrollTop / itemExtent)));
+    if (index === current.current) return;
+    current.current = index;
+    setSelected(index);
+    onChange(values[index]);
   };
 
   const scrollTo = (index: number) =>
