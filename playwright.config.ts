@@ -1,7 +1,14 @@
 import { defineConfig } from "@playwright/test";
+import { clockOf } from "./sandbox/time";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+
+// A run at a chosen instant (MIREO_NOW): the sandbox and every worker count from the same real moment.
+if (process.env.MIREO_NOW) {
+  process.env.MIREO_NOW_SINCE ??= String(Date.now());
+  clockOf(process.env); // a value that is no date and time fails here, before the sandbox starts
+}
 
 export default defineConfig({
   testDir: "e2e",

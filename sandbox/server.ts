@@ -12,6 +12,7 @@ import { handleOss } from "./oss/oss_routes";
 import { serveStatic } from "./static_files";
 import { orderNoOf } from "./store/pay_orders";
 import { SandboxStore } from "./store/sandbox_store";
+import { now } from "./time";
 
 export interface SandboxOptions {
   port: number;
@@ -75,7 +76,7 @@ async function handleBiz(
       origin: requestOrigin(req),
       ossOrigin: ossOriginOf(requestOrigin(req), ossPort),
       res,
-      now: Date.now(),
+      now: now(),
     });
     if (answer !== streamed) sendJson(res, 200, ok(answer));
   } catch (error) {
@@ -102,7 +103,7 @@ async function handlePayConfirm(req: IncomingMessage, res: ServerResponse, store
     sendJson(res, 400, { confirmed: false });
     return;
   }
-  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, Date.now()) });
+  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, now()) });
 }
 
 const pathOf = (req: IncomingMessage): string => new URL(req.url ?? "/", "http://sandbox.local").pathname;

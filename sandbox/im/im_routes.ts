@@ -3,6 +3,7 @@ import { readBody, sendJson } from "../http_io";
 import { findCharacter } from "../store/cast";
 import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
 import type { SandboxStore } from "../store/sandbox_store";
+import { now } from "../time";
 import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "./im_service";
 
 export const imPrefix = "/sandbox-im/";
@@ -193,7 +194,7 @@ export async function handleIm(req: IncomingMessage, res: ServerResponse, store:
     if (path === "call") return sendJson(res, 200, { result: runCall(store, body) ?? null });
     if (path.startsWith("control/")) {
       return sendJson(res, 200, {
-        message: runControl(store, path.slice("control/".length), body, Date.now()),
+        message: runControl(store, path.slice("control/".length), body, now()),
       });
     }
     throw new ImFailure(404, "未知路径");

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { serviceAccounts } from "../operations/app";
 import type { Account, Accounts } from "../store/accounts";
-import { dayMs, hourMs } from "../time";
+import { dayMs, hourMs, now as sandboxNow } from "../time";
 
 /** One instant message, as the host hands it to the module (see docs/host-bridge.md). */
 export interface ImMessage {
@@ -72,7 +72,7 @@ export class ImService {
 
   constructor(
     private readonly accounts: Accounts,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = sandboxNow,
   ) {}
 
   /** A login key for the account and token of a signed-up user. */
