@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
 const characterId = 21;

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { doubleTap } from "./support/touch";
 
 const addPath = "/v1/alarm_clock/add_alarm_clock";

@@ -1,4 +1,3 @@
-import { expect, test } from "@playwright/test";
 import {
   dataOf,
   freshPhone,
@@ -9,6 +8,7 @@ import {
   untilHost,
 } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const sayPath = "/v1/ai_chat/call_say";
 const speechPath = "/v1/voice/tts_websocket";

@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { dragToTop } from "./support/touch";
 
 const detailPath = "/v1/ai_character/get_character_detail";

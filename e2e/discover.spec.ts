@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));

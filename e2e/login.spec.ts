@@ -1,4 +1,5 @@
-import { expect, type Page, type Route, test } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Phones 1380013xxxx also take the sandbox's fixed code; each run signs up a user of its own.
 const testCode = "1234";

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>

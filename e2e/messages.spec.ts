@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
+import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { swipeAcross } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>

@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { cameraPhoto, openMineTab } from "./support/mine";
+import { expect, test } from "./support/test";
 
 const header = (page: Page) => page.getByTestId("main-page-mine");
 

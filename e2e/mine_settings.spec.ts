@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { asDevelopBuild, locations, openMineTab, secureValue } from "./support/mine";
+import { expect, test } from "./support/test";
 
 const lastLocation = async (page: Page) => (await locations(page))?.at(-1);
 

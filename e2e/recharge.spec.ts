@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 function recordRequests(page: Page, path: string): unknown[] {
   const bodies: unknown[] = [];

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
 import { dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const sendPath = "/v1/tool_ai_chat/send_text";
 const historyPath = "/v1/tool_ai_chat/pull_chat_record";

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { callAs, dataOf, freshTestPhone, isOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const unlockPath = "/v1/ai_chat/unlock_scene";
 const sendPath = "/v1/ai_chat/send_text";

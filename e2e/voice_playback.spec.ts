@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 interface HostCall {
   channel: string;
