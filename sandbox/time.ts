@@ -25,10 +25,12 @@ export function clockOf(env: Env): () => number {
   if (!pinned) return () => Date.now();
   const at = Date.parse(pinned);
   if (Number.isNaN(at)) throw new Error(`MIREO_NOW is not a date and time: "${pinned}"`);
-  const since = env.MIREO_NOW_SINCE ? Number(env.MIREO_NOW_SINCE) : Date.now();
+  // The real clock, even where Date is later made to read this one (the unit tests' set-up).
+  const realNow = Date.now.bind(Date);
+  const since = env.MIREO_NOW_SINCE ? Number(env.MIREO_NOW_SINCE) : realNow();
   if (!Number.isFinite(since))
     throw new Error(`MIREO_NOW_SINCE is not epoch milliseconds: "${env.MIREO_NOW_SINCE}"`);
-  return () => at + (Date.now() - since);
+  return () => at + (realNow() - since);
 }
 
 let clock: (() => number) | undefined;
