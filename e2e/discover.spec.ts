@@ -21,7 +21,6 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 }) => {
   const discoverLoads = recordRequests(page, "/v1/ai_category/get_discover_page");
   const pages = recordRequests(page, "/v1/ai_category/get_character_list");
-  await page.clock.install();
   await openMain(page, 7501);
   await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");

@@ -31,7 +31,6 @@ test("the sign-in page checks the number and the agreement", async ({ page }) =>
 
 test("a new user signs in by SMS code, completes the profile and stays signed in", async ({ page }) => {
   const phone = newPhone();
-  await page.clock.install();
   await page.goto("/");
   await phoneField(page).fill(phone);
   await page.getByText("我已阅读并同意").tap();
