@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { sandboxTestPhone, signIn } from "./support/sign_in";
-import { expect, test } from "./support/test";
+import { expect, suiteNow, test } from "./support/test";
 import { swipeAcross } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>
@@ -73,7 +73,10 @@ test.describe("the 消息 tab", () => {
     const rows = page.getByTestId("system-message-row");
     await expect(rows.last()).toContainText("您的会员权益已更新");
     await expect(rows.last().locator(".system-session__label")).toHaveText("刚刚");
-    await expect(rows.first().locator(".system-session__label")).toHaveText(/^\d{2}-\d{2} \d{2}:\d{2}$/);
+    // two days old: a date, with its year where that was another (see the labels test below)
+    await expect(rows.first().locator(".system-session__label")).toHaveText(
+      /^(\d{4}-)?\d{2}-\d{2} \d{2}:\d{2}$/,
+    );
     await expect.poll(async () => (await imCalls(page, "clearUnread"))?.length).toBeGreaterThan(0);
     await expect
       .poll(async () => (await imCalls(page, "setChattingAccount"))?.at(-1)?.args)
@@ -84,6 +87,47 @@ test.describe("the 消息 tab", () => {
     await page.getByRole("button", { name: "返回" }).tap();
     await expect(systemRow(page).getByTestId("chat-item-badge")).toHaveCount(0);
     expect((await imCalls(page, "setChattingAccount"))?.at(-1)?.args).toEqual({ account: "none" });
+  });
+
+  test("系统消息 labels the first of each burst by its age, and a day of an earlier year with its year", async ({
+    page,
+    request,
+  }) => {
+    // The page stands two years before the run's now, so the sandbox's own welcome (two days before
+    // that) is later than the page's now and out of its history; these are sent at fixed times.
+    const year = new Date(suiteNow()).getUTCFullYear() - 2;
+    const at = (local: string) => Date.parse(`${local}+08:00`);
+    const seen = at(`${year}-01-02T10:00:00`);
+    const sent = [
+      {
+        text: "去年最后一晚的活动",
+        sentAt: at(`${year - 1}-12-31T21:30:20`),
+        label: `${year - 1}-12-31 21:30`,
+      },
+      { text: "新年第一天的通知", sentAt: at(`${year}-01-01T08:00:20`), label: "01-01 08:00" },
+      { text: "三小时前的提醒", sentAt: seen - 3 * 3_600_000, label: "3小时前" },
+      { text: "五分钟前的提醒", sentAt: seen - 5 * 60_000, label: "5分钟前" },
+      { text: "刚发出的提醒", sentAt: seen - 20_000, label: "刚刚" },
+      // within a minute of the one before: the burst has one label
+      { text: "紧跟着的提醒", sentAt: seen - 10_000, label: "" },
+    ];
+    const phone = freshPhone(5);
+    await openMain(page, phone);
+    for (const { text, sentAt } of sent) await control(request, "system-text", { phone, text, sentAt });
+    await page.clock.setFixedTime(seen);
+    await chatTab(page).tap();
+    await systemRow(page).tap();
+    await expect
+      .poll(() =>
+        page.getByTestId("system-message-row").evaluateAll((rows) =>
+          rows.map((row) => ({
+            text: row.querySelector(".system-session__bubble")?.textContent,
+            label: row.querySelector(".system-session__label")?.textContent ?? "",
+          })),
+        ),
+      )
+      .toEqual(sent.map(({ text, label }) => ({ text, label })));
+    await page.screenshot({ path: test.info().outputPath("system-session-labels.png") });
   });
 
   test("a live system message with a link opens its screen on tap; an expired one does not", async ({

@@ -87,14 +87,19 @@ function runControl(store: SandboxStore, action: string, body: Body, now: number
   if (!account) throw new ImFailure(404, "用户不存在");
   const im = store.im;
   const user = im.forAccount(account);
-  const sentAgo = typeof body.sentAgoMs === "number" ? body.sentAgoMs : 0;
+  // A fixed time, or one back from now: the tests' way to show how old messages are labelled.
+  const sentAt =
+    typeof body.sentAt === "number"
+      ? body.sentAt
+      : now - (typeof body.sentAgoMs === "number" ? body.sentAgoMs : 0);
   switch (action) {
     case "system-text":
-      return im.receive(user, imAccounts.system, {
-        type: "text",
-        content: text(body, "text"),
-        attachment: null,
-      });
+      return im.receive(
+        user,
+        imAccounts.system,
+        { type: "text", content: text(body, "text"), attachment: null },
+        sentAt,
+      );
     case "system-custom":
       return im.receive(
         user,
@@ -110,7 +115,7 @@ function runControl(store: SandboxStore, action: string, body: Body, now: number
             ...(body.termTime === undefined ? {} : { termTime: int(body, "termTime") }),
           },
         },
-        now - sentAgo,
+        sentAt,
       );
     case "service-text":
       return im.receive(user, imAccounts.feedback, {
