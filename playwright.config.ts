@@ -12,6 +12,8 @@ if (process.env.MIREO_NOW) {
 
 export default defineConfig({
   testDir: "e2e",
+  // Each run hands out its own test phones (e2e/support/phones.ts).
+  globalSetup: "./e2e/support/global_setup.ts",
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,

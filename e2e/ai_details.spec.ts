@@ -5,8 +5,8 @@ import { expect, test } from "./support/test";
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
 const characterId = 21;
 
-async function openDetails(page: Page, phone: number): Promise<void> {
-  await openMain(page, phone);
+async function openDetails(page: Page): Promise<void> {
+  await openMain(page);
   await page.evaluate(
     (id) => void window.mireoApp?.router.push("/aiDetails", { extra: { id: String(id) } }),
     characterId,
@@ -21,7 +21,7 @@ const simCalls = (page: Page, channel: string, method: string) =>
   );
 
 test("details show both albums; a locked scene photo leads to its small theater", async ({ page }) => {
-  await openDetails(page, 7511);
+  await openDetails(page);
   await expect(page.getByRole("tab")).toHaveText(["相册", "剧情相册"]);
   await expect(page.getByTestId("ai-details-album").locator("button")).toHaveCount(2);
   await page.getByRole("tab", { name: "剧情相册" }).tap();
@@ -44,7 +44,7 @@ test("share sends the character's page with a JPEG thumbnail, then reports the s
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON());
   });
-  await openDetails(page, 7512);
+  await openDetails(page);
   await page.getByTestId("ai-details-share").tap();
   await expect(page.getByTestId("sim-share-success")).toBeVisible();
   expect(reports).toEqual([]);
@@ -65,7 +65,7 @@ test("share sends the character's page with a JPEG thumbnail, then reports the s
 });
 
 test("without WeChat only 请先安装微信 shows and nothing is downloaded", async ({ page }) => {
-  await openDetails(page, 7513);
+  await openDetails(page);
   await page.evaluate(() => window.mireoSimHost?.override("ShareMethodChannel.isWxAppInstalled", false));
   const downloads: string[] = [];
   page.on("request", (request) => {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
+import { dataOf, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 import { doubleTap } from "./support/touch";
@@ -42,7 +42,7 @@ test("an alarm set by its link is added with its time and days, updated by its i
   page,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, freshPhone(8800));
+  await signIn(page);
   await onMainScreen(page);
   const adds = recordOperation(page, addPath);
   const updates = recordOperation(page, updatePath);

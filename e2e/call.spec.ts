@@ -1,6 +1,5 @@
 import {
   dataOf,
-  freshPhone,
   hostCallCount,
   hostCalls,
   isOperation,
@@ -27,7 +26,7 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, freshPhone(8600));
+  await signIn(page);
   await page.evaluate(() => window.mireoSimHost?.setTranscript("今天好累呀", 1200));
   const speech = recordOperation(page, speechPath);
   const says = recordOperation(page, sayPath);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
+import { dataOf, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 import { doubleTap } from "./support/touch";
@@ -34,7 +34,7 @@ const openMore = async (page: Page) => {
 test("restarting a chat clears it on the server and leaves the opening line with the tip", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8700));
+  await signIn(page);
   await openChat(page);
   expect((await drawnRows(page)).length).toBeGreaterThan(2);
   await openMore(page);
@@ -59,7 +59,7 @@ test("restarting a chat clears it on the server and leaves the opening line with
 test("a role-play conversation offers no background and restarts with the role-play clear", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8760));
+  await signIn(page);
   // the settings read the kind from the conversation's model, whichever chat opened them
   await openChat(page, "7");
   await openMore(page);
@@ -73,7 +73,7 @@ test("a role-play conversation offers no background and restarts with the role-p
 });
 
 test("a new background is stored for the character and the chat shows it on return", async ({ page }) => {
-  await signIn(page, freshPhone(8720));
+  await signIn(page);
   await openChat(page);
   await openMore(page);
   const sets = recordOperation(page, "/v1/ai_chat/set_background_image");
@@ -93,7 +93,7 @@ test("a new background is stored for the character and the chat shows it on retu
 });
 
 test("a report carries the reasons in the order chosen, at most three per group", async ({ page }) => {
-  await signIn(page, freshPhone(8740));
+  await signIn(page);
   await openChat(page);
   await openMore(page);
   await page.getByRole("button", { name: "举报" }).tap();
@@ -117,7 +117,7 @@ test("a report carries the reasons in the order chosen, at most three per group"
 test("memory from the chat's input panel: a non-member keeps name and sex but cannot answer the items", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8780));
+  await signIn(page);
   await openChat(page);
   const loaded = page.waitForResponse((response) =>
     isOperation("/v1/memory/get_memory_settings")(response.request()),

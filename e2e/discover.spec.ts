@@ -21,7 +21,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 }) => {
   const discoverLoads = recordRequests(page, "/v1/ai_category/get_discover_page");
   const pages = recordRequests(page, "/v1/ai_category/get_character_list");
-  await openMain(page, 7501);
+  await openMain(page);
   await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");
   await expect(discover.locator(".ai-swiper-widget__image")).toHaveCount(2);
@@ -58,24 +58,22 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
   expect(pages).toContainEqual({ categoryId: 4, pageNum: 1 });
 });
 
-for (const { name, card, phone, route, characterId } of [
+for (const { name, card, route, characterId } of [
   {
     name: "a chat character (aiType 0)",
     card: 1,
-    phone: 7502,
     route: "/main/mainChat/chatSession",
     characterId: 1,
   },
   {
     name: "a role-play character (aiType 1)",
     card: 7,
-    phone: 7503,
     route: "/main/mainChat/rolePlayChat",
     characterId: 7,
   },
 ]) {
   test(`a card of ${name} opens ${route} for that character`, async ({ page }) => {
-    await openMain(page, phone);
+    await openMain(page);
     await page.getByRole("tab", { name: "发现" }).tap();
     await firstCategory(page).getByTestId(`discover-card-${card}`).tap();
     await expect.poll(() => locations(page)).toEqual(["/main", route]);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
 // Links the host receives from outside arrive on "shareDelegateChannel" as JSON text.
@@ -23,8 +23,7 @@ const stack = (page: Page) =>
 test.describe("while the main screen is up", () => {
   test.beforeEach(async ({ page }) => {
     // Signed in, on the main screen (its daily reward closed), with another chat open above it.
-    // An account per worker: a sign-in ends the account's other sessions.
-    await signIn(page, sandboxTestPhone(7310 + (test.info().workerIndex % 80)));
+    await signIn(page);
     const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
     await page.evaluate(() => window.mireoApp!.router.go("/main"));
     if ((await (await daily).json()).data.rewardAvailable)
@@ -84,7 +83,7 @@ test("a link delivered before the main screen waits, and the main screen runs it
   page,
 }) => {
   // A new account lands on the first-run profile, not on the main screen.
-  await signIn(page, sandboxTestPhone(7302));
+  await signIn(page);
   await deliver(page, chatLink);
   expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main/mainMine/resetNicknameGender"]);
   await page.evaluate(() => window.mireoApp!.router.go("/main"));

@@ -1,9 +1,6 @@
 import type { Page, Route } from "@playwright/test";
+import { freshPhone, sandboxTestCode } from "./support/phones";
 import { expect, test } from "./support/test";
-
-// Phones 1380013xxxx also take the sandbox's fixed code; each run signs up a user of its own.
-const testCode = "1234";
-const newPhone = () => `1380013${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation) ?? []);
@@ -23,14 +20,14 @@ test("the sign-in page checks the number and the agreement", async ({ page }) =>
   await codeLogin(page).tap();
   await expect(page.getByText("手机号格式不正确")).toBeVisible();
 
-  await phoneField(page).fill(newPhone());
+  await phoneField(page).fill(freshPhone());
   await codeLogin(page).tap();
   await expect(page.getByText("请先同意用户协议")).toBeVisible();
   expect(await locations(page)).toEqual(["/login"]);
 });
 
 test("a new user signs in by SMS code, completes the profile and stays signed in", async ({ page }) => {
-  const phone = newPhone();
+  const phone = freshPhone();
   await page.goto("/");
   await phoneField(page).fill(phone);
   await page.getByText("我已阅读并同意").tap();
@@ -57,7 +54,7 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
 
   // The four digits stay; the next complete code tries again.
   await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.type(testCode);
+  await page.keyboard.type(sandboxTestCode);
   await expect.poll(() => locations(page)).toEqual(["/main/mainMine/resetNicknameGender"]);
   await expect(page.getByText("完善信息")).toBeVisible();
 

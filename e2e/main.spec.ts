@@ -10,7 +10,7 @@ const locations = (page: Page) =>
 test("the main screen shows the four tabs and the deck; a swipe shows the next card without a request", async ({
   page,
 }) => {
-  await openMain(page, 7101);
+  await openMain(page);
   await expect(page.getByRole("tab")).toHaveText(["伴侣", "消息", "发现", "我的"]);
   await expect(page.getByRole("tab", { selected: true })).toHaveText("伴侣");
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
@@ -32,7 +32,7 @@ test("the main screen shows the four tabs and the deck; a swipe shows the next c
 });
 
 test("a card's chat button opens that character's chat and its body the details route", async ({ page }) => {
-  await openMain(page, 7102);
+  await openMain(page);
   await activeCard(page).getByRole("button", { name: "聊天" }).tap();
   await expect.poll(() => locations(page)).toEqual(["/main", "/main/mainChat/chatSession"]);
   const chat = await page.evaluate(() => {
@@ -60,7 +60,7 @@ test("an empty home list shows 点击重新加载, and a tap loads the deck", as
     if (emptyAnswers-- <= 0) return route.continue();
     await route.fulfill({ json: { errno: 0, desc: "", data: { list: [], hasMore: false } } });
   });
-  await openMain(page, 7103);
+  await openMain(page);
   await expect(page.getByText("点击重新加载")).toBeVisible();
   await page.getByText("点击重新加载").tap();
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();

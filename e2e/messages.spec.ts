@@ -1,17 +1,11 @@
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
 import { expect, suiteNow, test } from "./support/test";
 import { swipeAcross } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
 const dataOf = (request: Request): unknown => (request.postDataJSON() as { data: unknown }).data;
-
-/** A fresh account per test and attempt: the messaging sessions are per account. */
-function freshPhone(block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(6100 + block * 100 + retry * 10 + repeatEachIndex);
-}
 
 /** Makes the sandbox's service accounts send something to the user (sandbox/README.md). */
 async function control(request: APIRequestContext, action: string, body: Record<string, unknown>) {
@@ -26,9 +20,12 @@ const imCalls = (page: Page, method: string) =>
     method,
   );
 
-/** Signs in, opens "/main" with messaging logged in, and closes the day's reward if one was offered. */
-async function openMain(page: Page, phone: string): Promise<void> {
-  await signIn(page, phone);
+/**
+ * Signs in as a new account, opens "/main" with messaging logged in, and closes the day's reward if
+ * one was offered; resolves with the phone.
+ */
+async function openMain(page: Page): Promise<string> {
+  const phone = await signIn(page);
   const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
   await page.evaluate(() => window.mireoApp?.router.go("/main"));
   const { data } = await (await daily).json();
@@ -41,6 +38,7 @@ async function openMain(page: Page, phone: string): Promise<void> {
       ),
     )
     .toBe(true);
+  return phone;
 }
 
 const chatTab = (page: Page) => page.getByRole("tab", { name: "消息" });
@@ -51,8 +49,7 @@ test.describe("the 消息 tab", () => {
     page,
     request,
   }) => {
-    const phone = freshPhone(0);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     await chatTab(page).tap();
     await expect(systemRow(page)).toContainText("新人福利已到账");
     await expect(page.locator("[data-testid^=chat-row-]")).toHaveCount(2);
@@ -111,8 +108,7 @@ test.describe("the 消息 tab", () => {
       // within a minute of the one before: the burst has one label
       { text: "紧跟着的提醒", sentAt: seen - 10_000, label: "" },
     ];
-    const phone = freshPhone(5);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     for (const { text, sentAt } of sent) await control(request, "system-text", { phone, text, sentAt });
     await page.clock.setFixedTime(seen);
     await chatTab(page).tap();
@@ -134,8 +130,7 @@ test.describe("the 消息 tab", () => {
     page,
     request,
   }) => {
-    const phone = freshPhone(1);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     await chatTab(page).tap();
     await systemRow(page).tap();
     await expect(page.getByTestId("system-message-row")).toHaveCount(2);
@@ -163,7 +158,7 @@ test.describe("the 消息 tab", () => {
   test("swiping a chat and tapping 删除 deletes it at the backend; a failed delete keeps the row", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(2));
+    await openMain(page);
     await chatTab(page).tap();
     const rows = page.locator("[data-testid^=chat-row-]");
     await expect(rows).toHaveCount(2);
@@ -196,7 +191,7 @@ test.describe("customer service", () => {
   test("a text is posted to the backend first, then sent as a message; the reply appears; a photo is uploaded, then posted with its size", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(3));
+    await openMain(page);
     await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/serviceSession"));
     const cells = page.getByTestId("service-cell");
     await expect(cells).toHaveCount(1);
@@ -266,8 +261,7 @@ test("with a chat open, the notify account's reload for that character loads pag
   page,
   request,
 }) => {
-  const phone = freshPhone(4);
-  await openMain(page, phone);
+  const phone = await openMain(page);
   // first pages only: the list also asks for older pages as it fills the screen
   const firstPages: Request[] = [];
   page.on("request", (r) => {

@@ -23,7 +23,7 @@ test("the coin screen pays only with the agreement ticked; a success refreshes t
   page,
 }) => {
   const orders = recordRequests(page, "/v1/pay/wechat_order");
-  await openMain(page, 7521);
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeGold");
   const balance = page.getByTestId("gold-balance");
   await expect(page.getByTestId("gold-pack-101")).toBeVisible();
@@ -55,7 +55,7 @@ test("the coin screen pays only with the agreement ticked; a success refreshes t
 });
 
 test("a paid VIP order turns the greeting into the member's with the expiry date", async ({ page }) => {
-  await openMain(page, 7522);
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeVip");
   await expect(page.getByTestId("vip-greeting")).toHaveText(/^Hi~,/);
   await page.getByTestId("vip-pack-202").tap();
@@ -71,7 +71,7 @@ test("a paid VIP order turns the greeting into the member's with the expiry date
 test("an offer ending in 65 s counts down each second and, once ended, is no longer offered", async ({
   page,
 }) => {
-  await openMain(page, 7523);
+  await openMain(page);
   // The page's clock stands still at `frozen` and moves only when told; its timers run as ever.
   const frozen = (await page.evaluate(() => Date.now())) + 5_000;
   await page.clock.setFixedTime(frozen);

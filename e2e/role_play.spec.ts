@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
-import { dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+import { dataOf, gate, isOperation } from "./support/operations";
 import { openMain } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -29,7 +29,7 @@ async function openFromDeck(page: Page, name: string): Promise<void> {
 test("a role-play character from the home deck: pending row, reply with grey italic directions, options, status panel; an option sends its text; a restart reloads", async ({
   page,
 }) => {
-  await openMain(page, Number(freshTestPhone(1400, 2).slice(-4)));
+  await openMain(page);
   const firstPage = page.waitForRequest(isOperation(historyPath));
   await openFromDeck(page, "白露");
   const historyRequest = await firstPage;

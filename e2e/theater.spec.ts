@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { callAs, dataOf, freshTestPhone, isOperation } from "./support/operations";
+import { callAs, dataOf, isOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
@@ -12,7 +12,7 @@ const sceneCard = (page: Page, name: string) => page.getByTestId("scene-card").f
 test("from a chat's input panel: unlock a locked scene, enter it, send in it, and entering another scene clears the last one", async ({
   page,
 }) => {
-  await signIn(page, freshTestPhone(1400, 0));
+  await signIn(page);
   await page.evaluate(
     () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "1" } }),
   );
@@ -68,7 +68,7 @@ test("from a chat's input panel: unlock a locked scene, enter it, send in it, an
 });
 
 test("a locked scene the coins cannot pay shows 星钻不足～ and posts nothing", async ({ page }) => {
-  await signIn(page, freshTestPhone(1400, 1));
+  await signIn(page);
   const unlocks: unknown[] = [];
   page.on("request", (request) => {
     if (isOperation(unlockPath)(request)) unlocks.push(dataOf(request));

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 import { touchDown } from "./support/touch";
 
@@ -11,9 +11,9 @@ const vipOrderType = 1;
  * account buys membership (an order, then its payment confirmed as the pay sheet's "支付成功" does)
  * and the app restarts to see it.
  */
-async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
+async function openMemberChat(page: Page): Promise<void> {
   const login = page.waitForResponse((response) => response.url().endsWith("/v1/user_login/login/by_phone"));
-  await signIn(page, sandboxTestPhone(phoneSuffix));
+  await signIn(page);
   const { uid, token } = (await (await login).json()).data;
   const order = await page.request.post("/biz/v1/pay/wechat_order", {
     data: { data: { itemId: vipPlanId, orderType: vipOrderType }, uid, token },
@@ -49,7 +49,7 @@ const recogniserCalls = (page: Page) =>
   );
 
 test("a short hold is too short; a longer one sends the transcript as a voice message", async ({ page }) => {
-  await openMemberChat(page, 7401);
+  await openMemberChat(page);
   const sends: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
@@ -81,7 +81,7 @@ test("a short hold is too short; a longer one sends the transcript as a voice me
 });
 
 test("a microphone denied for good records nothing and offers the system settings", async ({ page }) => {
-  await openMemberChat(page, 7402);
+  await openMemberChat(page);
   await page.evaluate(() => window.mireoSimHost?.setPermission("microphone", "permanentlyDenied"));
 
   await holdTalkButton(page, 300);
@@ -96,8 +96,7 @@ test("a microphone denied for good records nothing and offers the system setting
 test("for a user who is not a member the gate dialog opens on a tap and stays after the release", async ({
   page,
 }) => {
-  const { retry, repeatEachIndex } = test.info();
-  await signIn(page, sandboxTestPhone(8100 + retry * 10 + repeatEachIndex));
+  await signIn(page);
   await page.evaluate(() => window.mireoApp?.router.go("/main/mainChat/chatSession", { extra: { id: "3" } }));
   await page.getByRole("button", { name: "语音" }).tap();
   const talk = page.getByTestId("chat-voice-talk");

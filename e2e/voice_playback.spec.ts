@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
 interface HostCall {
@@ -18,8 +18,7 @@ const playCalls = (page: Page, from: number) =>
   );
 
 test("a tap on a character's voice message streams its speech to the host's player", async ({ page }) => {
-  const { retry, repeatEachIndex } = test.info();
-  await signIn(page, sandboxTestPhone(7800 + retry * 10 + repeatEachIndex));
+  await signIn(page);
   // Character 3's history holds voice replies; records marked for auto-play speak first.
   await page.evaluate(
     () => void window.mireoApp?.router.push("/main/mainChat/chatSession", { extra: { id: "3" } }),

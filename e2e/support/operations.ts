@@ -1,5 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { sandboxTestPhone } from "./sign_in";
+import { expect, type Page, type Request } from "@playwright/test";
 
 /** A POST of the backend operation at `path` ("/v1/…"). */
 export const isOperation = (path: string) => (request: Request) =>
@@ -32,18 +31,6 @@ export function recordOperation(page: Page, path: string): Request[] {
     if (isOperation(path)(request)) seen.push(request);
   });
   return seen;
-}
-
-/** A fresh test phone per test block, attempt and repetition, in the range `base` + 0…99. */
-export function freshTestPhone(base: number, block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(base + block * 20 + retry * 5 + repeatEachIndex);
-}
-
-/** A fresh account for each test of a block and each attempt. */
-export function freshPhone(block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(block + retry * 10 + repeatEachIndex);
 }
 
 /** The host's calls (channel and method) from index `from` on. */
