@@ -1,11 +1,19 @@
 import type { Page } from "@playwright/test";
-import { activeCard, swipeLeft } from "./support/main_screen";
+import { activeCard, restingCardX, swipeLeft } from "./support/main_screen";
 import { openMain } from "./support/sign_in";
 import { expect, test } from "./support/test";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
+
+/**
+ * What the main screen loads at start besides the deck: the tabs kept alive beside it (发现's
+ * categories and their pages, 消息's chats, 我的's user), the float window over the deck and the
+ * update check. A busy machine moves these into the swipe; they are not the swipe's.
+ */
+const startUpLoads =
+  /^\/biz\/v1\/(ai_category\/.+|ai_chat\/pull_chat_list|user\/get_user_info|home\/floating_window_configs|app\/check_upgrade)$/;
 
 test("the main screen shows the four tabs and the deck; a swipe shows the next card without a request", async ({
   page,
@@ -18,12 +26,13 @@ test("the main screen shows the four tabs and the deck; a swipe shows the next c
 
   const requests: string[] = [];
   page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/biz/")) requests.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/biz/") && !startUpLoads.test(path)) requests.push(path);
   });
   await swipeLeft(page);
   await expect(activeCard(page).getByText("顾北辰，27")).toBeVisible();
   // The card comes to rest in the deck's own place.
-  await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(15, 0);
+  await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(restingCardX, 0);
   expect(requests).toEqual([]);
 
   await page.getByRole("tab", { name: "我的" }).tap();

@@ -21,7 +21,6 @@ async function openFromDeck(page: Page, name: string): Promise<void> {
     i += 1
   ) {
     await swipeLeft(page);
-    await page.waitForTimeout(350);
   }
   await activeCard(page).getByRole("button", { name: "聊天" }).tap();
 }
