@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { dataOf, isOperation, recordOperation } from "./support/operations";
+import { dataOf, holdOperation, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
 import { expect, test } from "./support/test";
 import { doubleTap } from "./support/touch";
@@ -106,7 +106,10 @@ test("a report carries the reasons in the order chosen, at most three per group"
   await page.getByTestId("report-issues").getByText("答非所问").tap();
   await page.getByLabel("其他问题").first().fill("说话很奇怪");
   const reports = recordOperation(page, "/v1/user_report/add_user_report");
+  // the second tap comes while the first request is on its way
+  const letGo = await holdOperation(page, "/v1/user_report/add_user_report");
   await doubleTap(page.getByRole("button", { name: "提交" }));
+  letGo();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("chat-more")).toBeVisible();
   expect(reports.map(dataOf)).toEqual([
@@ -136,7 +139,10 @@ test("memory from the chat's input panel: a non-member keeps name and sex but ca
   await page.touchscreen.tap(20, 20);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   const saves = recordOperation(page, "/v1/memory/set_memory");
+  // the second tap comes while the first request is on its way
+  const letGo = await holdOperation(page, "/v1/memory/set_memory");
   await doubleTap(page.getByRole("button", { name: "确定" }));
+  letGo();
   await expect(page.getByText("保存成功")).toBeVisible();
   expect(saves.map(dataOf)).toEqual([
     { userMemoryList: [], customSex: 0, customName: "小鱼", characterId: 3 },

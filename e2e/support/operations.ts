@@ -24,6 +24,19 @@ export function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
+/**
+ * Holds the operation's requests until the returned function lets them go (and every later one
+ * through): a second press comes while the first request is on its way, however fast the machine.
+ */
+export async function holdOperation(page: Page, path: string): Promise<() => void> {
+  const { held, release } = gate();
+  await page.route(`**/biz${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Every request of an operation the page makes from now on. */
 export function recordOperation(page: Page, path: string): Request[] {
   const seen: Request[] = [];
