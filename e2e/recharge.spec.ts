@@ -95,4 +95,6 @@ test("an offer ending in 65 s counts down each second and, once ended, is no lon
   await page.clock.setFixedTime(frozen + 66_000);
   await expect(page.getByTestId("vip-pack-202")).toHaveCount(0);
   await expect(page.getByTestId("vip-pack-201")).toHaveAttribute("aria-pressed", "true");
+  // Each tick past the end asks again until an answer lands: let those still on their way finish.
+  await page.unrouteAll({ behavior: "wait" });
 });
