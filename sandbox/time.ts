@@ -16,9 +16,9 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 /**
  * A clock that reads the real time, or, with MIREO_NOW set (a date and time such as
- * "2027-01-01T00:05:00+08:00"), one that read MIREO_NOW at the real moment MIREO_NOW_SINCE (epoch
- * milliseconds; the first reading when unset) and runs on at real speed from there. The sandbox, the
- * browser tests and the unit tests of one run share it, so they agree on "now" at any instant chosen.
+ * "2027-01-01T00:05:00+08:00"), one that stood at MIREO_NOW at the real moment MIREO_NOW_SINCE (epoch
+ * milliseconds; the moment this clock is made when unset) and runs on at real speed from there. The
+ * sandbox and the tests of one run share it, so they agree on "now" at any instant chosen.
  */
 export function clockOf(env: Env): () => number {
   const pinned = env.MIREO_NOW;
