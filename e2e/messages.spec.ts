@@ -90,8 +90,9 @@ test.describe("the 消息 tab", () => {
     page,
     request,
   }) => {
-    // The page stands two years before the run's now, so the sandbox's own welcome (two days before
-    // that) is later than the page's now and out of its history; these are sent at fixed times.
+    // Sent at fixed times and read on a page whose clock stands still two years before the run's
+    // now: the sandbox's own welcome (two days before that now) is later than the page's now and
+    // stays out of the history it asks for.
     const year = new Date(suiteNow()).getUTCFullYear() - 2;
     const at = (local: string) => Date.parse(`${local}+08:00`);
     const seen = at(`${year}-01-02T10:00:00`);
