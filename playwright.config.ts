@@ -20,7 +20,9 @@ export default defineConfig({
   // A retry that passes hides a fault: none, in CI or here.
   retries: 0,
   use: {
-    baseURL: `http://localhost:${port}`,
+    // The loopback address, not "localhost": the test runner's own requests (route.fetch,
+    // page.request) look "localhost" up for IPv6 too, and here that lookup can take 5 s.
+    baseURL: `http://127.0.0.1:${port}`,
     // The phone the module lives on: its WebView is used by finger.
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -43,7 +45,7 @@ export default defineConfig({
   webServer: {
     // Uploaded objects come from the next port: another origin than the module's.
     command: `npx tsx sandbox/main.ts --static dist-sandbox --port ${port} --oss-port ${port + 1}`,
-    url: `http://localhost:${port}/`,
+    url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: "ignore",
   },

@@ -51,12 +51,12 @@ test.describe("the web screen", () => {
     await expect(frame.getByTestId("result-getAppState")).toContainText('"lastScreen": "/basic/webInApp"');
     await page.screenshot({ path: test.info().outputPath("mireo_web_test_page.png") });
 
-    // The same page from 127.0.0.1 is another origin than the module's localhost.
+    // The same page from localhost is another origin than the module's 127.0.0.1.
     const other = new URL("/assets/agreements/web_test.html", page.url());
-    other.hostname = "127.0.0.1";
+    other.hostname = "localhost";
     const inner = page.frames().find((candidate) => candidate.url().endsWith("/web_test.html"));
     await inner!.goto(other.href);
-    await expect(frame.getByTestId("where")).toContainText("127.0.0.1");
+    await expect(frame.getByTestId("where")).toContainText("localhost");
     await frame.getByRole("button", { name: "getUser" }).tap();
     await expect(frame.getByTestId("result-getUser")).toHaveText("null");
     await frame.getByRole("button", { name: "scheme" }).tap();
