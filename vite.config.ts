@@ -102,6 +102,8 @@ export default defineConfig(({ mode }) => ({
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test_setup.ts"],
+    // The phone's zone, whatever the machine's: dates and days are counted as the app counts them.
+    env: { TZ: "Asia/Shanghai" },
     restoreMocks: true,
   },
 }));

@@ -1,15 +1,15 @@
-import { expect, type Page, test } from "@playwright/test";
-import { freshSuffix, freshTestPhone } from "./support/operations";
+import type { Page } from "@playwright/test";
 import { pixelsOf } from "./support/pixels";
 import { openRoute } from "./support/routes";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { swipeAcross } from "./support/touch";
 
 /** The album character of the sandbox: two photos, an open scene and a locked one (2102, "雨中画展"). */
 const characterId = 21;
 
-async function openDetails(page: Page, phone: number): Promise<void> {
-  await openMain(page, phone);
+async function openDetails(page: Page): Promise<void> {
+  await openMain(page);
   await openRoute(page, "/aiDetails", { id: String(characterId) });
   await expect(page.getByText("温言，23")).toBeVisible();
 }
@@ -21,7 +21,7 @@ const simCalls = (page: Page, channel: string, method: string) =>
   );
 
 test("details show both albums; a locked scene photo leads to its small theater", async ({ page }) => {
-  await openDetails(page, 7511);
+  await openDetails(page);
   await expect(page.getByRole("tab")).toHaveText(["相册", "剧情相册"]);
   await expect(page.getByTestId("ai-details-album").locator("button")).toHaveCount(2);
   await page.getByRole("tab", { name: "剧情相册" }).tap();
@@ -49,7 +49,7 @@ test("share sends the character's page with a JPEG thumbnail, then reports the s
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON());
   });
-  await openDetails(page, 7512);
+  await openDetails(page);
   await page.getByTestId("ai-details-share").tap();
   await expect(page.getByTestId("sim-share-success")).toBeVisible();
   expect(reports).toEqual([]);
@@ -70,7 +70,7 @@ test("share sends the character's page with a JPEG thumbnail, then reports the s
 });
 
 test("without WeChat only 请先安装微信 shows and nothing is downloaded", async ({ page }) => {
-  await openDetails(page, 7513);
+  await openDetails(page);
   await page.evaluate(() => window.mireoSimHost?.override("ShareMethodChannel.isWxAppInstalled", false));
   const downloads: string[] = [];
   page.on("request", (request) => {
@@ -90,8 +90,7 @@ test("a share the person takes 12 s over is reported; one the host never answers
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/share/share_ai_success")) reports.push(request.postDataJSON().data);
   });
-  await page.clock.install();
-  await openDetails(page, freshSuffix(7640));
+  await openDetails(page);
   await page.getByTestId("ai-details-share").tap();
   await expect(page.getByTestId("sim-share-success")).toBeVisible();
   await page.clock.runFor(12_000);
@@ -124,7 +123,7 @@ test("a locked scene photo's blur stays inside its tile: its edges keep its own 
   await page.route("**/sandbox-media/scene/2102.svg", (route) =>
     route.fulfill({ contentType: "image/svg+xml", body: plain("#d03050") }),
   );
-  await openDetails(page, freshSuffix(7660));
+  await openDetails(page);
   await page.getByRole("tab", { name: "剧情相册" }).tap();
   const locked = page.getByTestId("scene-photo-2102");
   for (const id of [2101, 2102]) {
@@ -165,7 +164,7 @@ test("a locked scene photo's blur stays inside its tile: its edges keep its own 
 });
 
 test("the character's photos turn by finger, and the bars under them follow", async ({ page }) => {
-  await openDetails(page, Number(freshTestPhone(9000, 3).slice(-4)));
+  await openDetails(page);
   const carousel = page.locator(".ai-details__carousel");
   const bars = page.locator(".ai-details__indicator-row .ai-indicator__bar");
   await expect(bars).toHaveCount(2);

@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
+import type { Locator, Page } from "@playwright/test";
+import { dataOf, holdOperation, isOperation, recordOperation } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { doubleTap, pointIn, touchDown } from "./support/touch";
 
 const addPath = "/v1/alarm_clock/add_alarm_clock";
@@ -68,7 +69,7 @@ test("an alarm set by its link is added with its time and days, updated by its i
   page,
 }) => {
   test.setTimeout(60_000);
-  await signIn(page, freshPhone(8800));
+  await signIn(page);
   await onMainScreen(page);
   const adds = recordOperation(page, addPath);
   const updates = recordOperation(page, updatePath);
@@ -87,7 +88,10 @@ test("an alarm set by its link is added with its time and days, updated by its i
   await page.getByRole("button", { name: "确定" }).tap();
   await expect(page.getByRole("button", { name: /^重复/ })).toContainText("周一 周五");
   const listedAgain = page.waitForResponse((response) => isOperation(listPath)(response.request()));
+  // the second tap comes while the first request is on its way
+  const letGo = await holdOperation(page, addPath);
   await doubleTap(page.getByRole("button", { name: "保存" }));
+  letGo();
   await listedAgain;
   expect(adds.map(dataOf)).toEqual([
     { characterId: 3, hour: 7, minute: 30, dayArray: "[1,5]", enabled: false, timePattern: 2, second: 0 },

@@ -1,7 +1,5 @@
-import { expect, test } from "@playwright/test";
 import {
   dataOf,
-  freshPhone,
   hostCallCount,
   hostCalls,
   isOperation,
@@ -9,6 +7,7 @@ import {
   untilHost,
 } from "./support/operations";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const sayPath = "/v1/ai_chat/call_say";
 const speechPath = "/v1/voice/tts_websocket";
@@ -27,7 +26,7 @@ test("a call speaks its greeting, sends what the user says, speaks the reply sen
   page,
 }) => {
   test.setTimeout(90_000);
-  await signIn(page, freshPhone(8600));
+  await signIn(page);
   await page.evaluate(() => window.mireoSimHost?.setTranscript("今天好累呀", 1200));
   const speech = recordOperation(page, speechPath);
   const says = recordOperation(page, sayPath);

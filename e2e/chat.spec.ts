@@ -1,6 +1,8 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
+import { freshPhone } from "./support/phones";
 import { openRoute } from "./support/routes";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { dragToTop, touchDown } from "./support/touch";
 
 const detailPath = "/v1/ai_character/get_character_detail";
@@ -46,22 +48,13 @@ function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
-/**
- * A fresh account for each test and each of its attempts: a chat's history and coins are per account.
- * Block 4 (7800…) belongs to the voice playback test.
- */
-function freshPhone(block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(7400 + block * 100 + retry * 10 + repeatEachIndex);
-}
-
 const userRows = (page: Page, text: string) => page.locator("[data-from=user]", { hasText: text });
 const aiRows = (page: Page) => page.locator("[data-from=ai]");
 
 test("a chat opens with details, status and page 1 drawn oldest at the top; the top loads page 2 above", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(0));
+  await signIn(page);
   const speech: unknown[] = [];
   page.on("request", (request) => {
     if (isOperation(speechPath)(request)) speech.push(dataOf(request));
@@ -142,7 +135,7 @@ test("a chat opens with details, status and page 1 drawn oldest at the top; the 
 test("a long press on a reply opens its like bar, which stays after the lift; a scroll or the user's own message opens none", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(6));
+  await signIn(page, freshPhone());
   await openChat(page, "3");
   const reply = page.getByTestId("text-bubble").filter({ hasText: "要不要试试番茄炒蛋" });
   const own = page.getByTestId("text-bubble").filter({ hasText: "晚上吃什么好呢？" });
@@ -176,7 +169,7 @@ test("a long press on a reply opens its like bar, which stays after the lift; a 
 test("发送 posts the text once, shows the echo at once, ignores a second send while open and shows the reply", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(1));
+  await signIn(page);
   await openChat(page, "1");
   await expect(page.locator(".chat-title__name")).toHaveText("林晚晴");
   await expect(aiRows(page)).toHaveCount(1);
@@ -219,7 +212,7 @@ test("发送 posts the text once, shows the echo at once, ignores a second send 
 test("out of coins the toast reads 你的星钻已用完～ and only the failed message's echo goes", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(2));
+  await signIn(page);
   await openChat(page, "1");
   await expect(aiRows(page)).toHaveCount(1);
   const field = page.getByLabel("输入消息");
@@ -253,7 +246,7 @@ test("out of coins the toast reads 你的星钻已用完～ and only the failed 
 });
 
 test("the newest row stays in view when the + panel opens below the list", async ({ page }) => {
-  await signIn(page, freshPhone(3));
+  await signIn(page);
   await openChat(page, "3");
   const newest = page.locator("[data-testid=chat-row]").last();
   await expect(newest).toBeInViewport({ ratio: 1 });
@@ -273,7 +266,7 @@ test("the newest row stays in view when the + panel opens below the list", async
 });
 
 test("re-entering a chat does not speak the record auto-play spoke before", async ({ page }) => {
-  await signIn(page, freshPhone(5));
+  await signIn(page);
   const speech: string[] = [];
   page.on("request", (request) => {
     if (isOperation(speechPath)(request)) speech.push((dataOf(request) as { text: string }).text);

@@ -1,7 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
-import { dataOf, freshPhone, isOperation, recordOperation } from "./support/operations";
+import type { Page } from "@playwright/test";
+import { dataOf, holdOperation, isOperation, recordOperation } from "./support/operations";
+import { freshPhone } from "./support/phones";
 import { openRoute } from "./support/routes";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { doubleTap } from "./support/touch";
 
 /** Opens a character's chat as a link does and waits for its history. */
@@ -43,7 +45,7 @@ async function offsetsFromTitle(page: Page, title: string): Promise<number[]> {
 test("the title bars of 更多, 聊天背景设置 and 举报 keep the back arrow and the trailing button on the title's line", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8820));
+  await signIn(page, freshPhone());
   await openChat(page);
   await openMore(page);
   const aligned = (offsets: number[]) => offsets.every((offset) => Math.abs(offset) <= 0.5);
@@ -63,7 +65,7 @@ test("the title bars of 更多, 聊天背景设置 and 举报 keep the back arro
 test("restarting a chat clears it on the server and leaves the opening line with the tip", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8700));
+  await signIn(page);
   await openChat(page);
   expect((await drawnRows(page)).length).toBeGreaterThan(2);
   await openMore(page);
@@ -88,7 +90,7 @@ test("restarting a chat clears it on the server and leaves the opening line with
 test("a role-play conversation offers no background and restarts with the role-play clear", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8760));
+  await signIn(page);
   // the settings read the kind from the conversation's model, whichever chat opened them
   await openChat(page, "7");
   await openMore(page);
@@ -102,7 +104,7 @@ test("a role-play conversation offers no background and restarts with the role-p
 });
 
 test("a new background is stored for the character and the chat shows it on return", async ({ page }) => {
-  await signIn(page, freshPhone(8720));
+  await signIn(page);
   await openChat(page);
   await openMore(page);
   const sets = recordOperation(page, "/v1/ai_chat/set_background_image");
@@ -122,7 +124,7 @@ test("a new background is stored for the character and the chat shows it on retu
 });
 
 test("a report carries the reasons in the order chosen, at most three per group", async ({ page }) => {
-  await signIn(page, freshPhone(8740));
+  await signIn(page);
   await openChat(page);
   await openMore(page);
   await page.getByRole("button", { name: "举报" }).tap();
@@ -135,7 +137,10 @@ test("a report carries the reasons in the order chosen, at most three per group"
   await page.getByTestId("report-issues").getByText("答非所问").tap();
   await page.getByLabel("其他问题").first().fill("说话很奇怪");
   const reports = recordOperation(page, "/v1/user_report/add_user_report");
+  // the second tap comes while the first request is on its way
+  const letGo = await holdOperation(page, "/v1/user_report/add_user_report");
   await doubleTap(page.getByRole("button", { name: "提交" }));
+  letGo();
   await expect(page.getByText("提交成功")).toBeVisible();
   await expect(page.getByTestId("chat-more")).toBeVisible();
   expect(reports.map(dataOf)).toEqual([
@@ -146,7 +151,7 @@ test("a report carries the reasons in the order chosen, at most three per group"
 test("memory from the chat's input panel: a non-member keeps name and sex but cannot answer the items", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(8780));
+  await signIn(page);
   await openChat(page);
   const loaded = page.waitForResponse((response) =>
     isOperation("/v1/memory/get_memory_settings")(response.request()),
@@ -165,7 +170,10 @@ test("memory from the chat's input panel: a non-member keeps name and sex but ca
   await page.touchscreen.tap(20, 20);
   await expect(page.getByRole("dialog")).toHaveCount(0);
   const saves = recordOperation(page, "/v1/memory/set_memory");
+  // the second tap comes while the first request is on its way
+  const letGo = await holdOperation(page, "/v1/memory/set_memory");
   await doubleTap(page.getByRole("button", { name: "确定" }));
+  letGo();
   await expect(page.getByText("保存成功")).toBeVisible();
   expect(saves.map(dataOf)).toEqual([
     { userMemoryList: [], customSex: 0, customName: "小鱼", characterId: 3 },

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Every test starts from a cleared profile: the consent question is asked.
 const consent = (page: Page) => page.getByRole("dialog", { name: "温馨提示" });

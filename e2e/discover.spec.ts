@@ -1,7 +1,7 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { freshSuffix, freshTestPhone } from "./support/operations";
+import type { Locator, Page } from "@playwright/test";
 import { pixelsOf } from "./support/pixels";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { swipeAcross } from "./support/touch";
 
 const locations = (page: Page) =>
@@ -23,8 +23,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 }) => {
   const discoverLoads = recordRequests(page, "/v1/ai_category/get_discover_page");
   const pages = recordRequests(page, "/v1/ai_category/get_character_list");
-  await page.clock.install();
-  await openMain(page, 7501);
+  await openMain(page);
   await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");
   await expect(discover.locator(".ai-swiper-widget__image")).toHaveCount(2);
@@ -62,7 +61,7 @@ test("发现 shows banners and categories, pages a category as it scrolls, and r
 });
 
 test("the selected tab's indicator shows under its label, and follows the selection", async ({ page }) => {
-  await openMain(page, freshSuffix(7680));
+  await openMain(page);
   await page.getByRole("tab", { name: "发现" }).tap();
   const tabs = page.getByTestId("main-page-discover").getByRole("tab");
   await expect(tabs).toHaveText(["推荐", "恋爱", "治愈", "剧情", "学习"]);
@@ -90,7 +89,7 @@ test("the selected tab's indicator shows under its label, and follows the select
 });
 
 test("a sideways swipe over a category's list moves to the next category, and back", async ({ page }) => {
-  await openMain(page, Number(freshTestPhone(9000, 0).slice(-4)));
+  await openMain(page);
   await page.getByRole("tab", { name: "发现" }).tap();
   const discover = page.getByTestId("main-page-discover");
   await expect(firstCategory(page).getByTestId("discover-card-1")).toBeVisible();
@@ -115,7 +114,7 @@ const markedPage = (indicator: Locator) =>
   );
 
 test("the banners turn by finger, and a tap opens the banner's link", async ({ page }) => {
-  await openMain(page, Number(freshTestPhone(9000, 2).slice(-4)));
+  await openMain(page);
   await page.getByRole("tab", { name: "发现" }).tap();
   const carousel = page.getByTestId("main-page-discover").locator(".ai-swiper-widget");
   const indicator = carousel.getByTestId("ai-indicator");
@@ -135,24 +134,22 @@ test("the banners turn by finger, and a tap opens the banner's link", async ({ p
   await expect.poll(() => locations(page)).toEqual(["/main", opens]);
 });
 
-for (const { name, card, phone, route, characterId } of [
+for (const { name, card, route, characterId } of [
   {
     name: "a chat character (aiType 0)",
     card: 1,
-    phone: 7502,
     route: "/main/mainChat/chatSession",
     characterId: 1,
   },
   {
     name: "a role-play character (aiType 1)",
     card: 7,
-    phone: 7503,
     route: "/main/mainChat/rolePlayChat",
     characterId: 7,
   },
 ]) {
   test(`a card of ${name} opens ${route} for that character`, async ({ page }) => {
-    await openMain(page, phone);
+    await openMain(page);
     await page.getByRole("tab", { name: "发现" }).tap();
     await firstCategory(page).getByTestId(`discover-card-${card}`).tap();
     await expect.poll(() => locations(page)).toEqual(["/main", route]);

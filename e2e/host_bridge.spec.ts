@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // A host of the test's own, speaking the real wire format, in place of the simulated one.
 async function injectHost(page: Page, statusBar: "hold" | "error"): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 test("the launch screen shows the logo and the slogan", async ({ page }) => {
   await page.goto("/");

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openMineTab } from "./support/mine";
 import { openRoute } from "./support/routes";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 // Links the host receives from outside arrive on "shareDelegateChannel" as JSON text.
 const deliver = (page: Page, scheme: string, type = 0) =>
@@ -108,8 +109,7 @@ async function tryScreenLink(page: Page, path: string, texts: Record<string, str
 test.describe("while the main screen is up", () => {
   test.beforeEach(async ({ page }) => {
     // Signed in, on the main screen (its daily reward closed), with another chat open above it.
-    // An account per worker: a sign-in ends the account's other sessions.
-    await signIn(page, sandboxTestPhone(7310 + (test.info().workerIndex % 80)));
+    await signIn(page);
     const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
     await page.evaluate(() => window.mireoApp!.router.go("/main"));
     if ((await (await daily).json()).data.rewardAvailable)
@@ -215,7 +215,7 @@ test("a link delivered before the main screen waits, and the main screen runs it
   page,
 }) => {
   // A new account lands on the first-run profile, not on the main screen.
-  await signIn(page, sandboxTestPhone(7302));
+  await signIn(page);
   await deliver(page, chatLink);
   expect((await stack(page)).map((entry) => entry.path)).toEqual(["/main/mainMine/resetNicknameGender"]);
   await page.evaluate(() => window.mireoApp!.router.go("/main"));
@@ -237,7 +237,7 @@ test.describe("in teen mode", () => {
   test.beforeEach(async ({ page }) => {
     test.setTimeout(60_000);
     // Teen mode on: the lock code twice; the app then shows the teen character's chat alone.
-    await openMineTab(page, 7390 + (test.info().workerIndex % 10));
+    await openMineTab(page);
     await page.getByText("设置", { exact: true }).tap();
     await page.getByText("青少年模式").tap();
     await page.getByRole("button", { name: "进入青少年模式" }).tap();

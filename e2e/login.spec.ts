@@ -1,8 +1,6 @@
-import { expect, type Page, type Route, test } from "@playwright/test";
-
-// Phones 1380013xxxx also take the sandbox's fixed code; each run signs up a user of its own.
-const testCode = "1234";
-const newPhone = () => `1380013${String(Math.floor(Math.random() * 10_000)).padStart(4, "0")}`;
+import type { Page, Route } from "@playwright/test";
+import { freshPhone, sandboxTestCode } from "./support/phones";
+import { expect, test } from "./support/test";
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation) ?? []);
@@ -22,15 +20,14 @@ test("the sign-in page checks the number and the agreement", async ({ page }) =>
   await codeLogin(page).tap();
   await expect(page.getByText("手机号格式不正确")).toBeVisible();
 
-  await phoneField(page).fill(newPhone());
+  await phoneField(page).fill(freshPhone());
   await codeLogin(page).tap();
   await expect(page.getByText("请先同意用户协议")).toBeVisible();
   expect(await locations(page)).toEqual(["/login"]);
 });
 
 test("a new user signs in by SMS code, completes the profile and stays signed in", async ({ page }) => {
-  const phone = newPhone();
-  await page.clock.install();
+  const phone = freshPhone();
   await page.goto("/");
   await phoneField(page).fill(phone);
   await page.getByText("我已阅读并同意").tap();
@@ -57,7 +54,7 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
 
   // The four digits stay; the next complete code tries again.
   await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.type(testCode);
+  await page.keyboard.type(sandboxTestCode);
   await expect.poll(() => locations(page)).toEqual(["/main/mainMine/resetNicknameGender"]);
   await expect(page.getByText("完善信息")).toBeVisible();
 
@@ -78,7 +75,7 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
 
 test("a toast takes no touch: a tap where it shows lands on the page below", async ({ page }) => {
   await page.goto("/");
-  await phoneField(page).fill(newPhone());
+  await phoneField(page).fill(freshPhone());
   await codeLogin(page).tap();
   const toast = page.getByText("请先同意用户协议");
   await expect(toast).toBeVisible();
@@ -95,7 +92,6 @@ test("a toast takes no touch: a tap where it shows lands on the page below", asy
 });
 
 test("a toast left on the sign-in page does not follow the user onto the next screen", async ({ page }) => {
-  await page.clock.install();
   await page.goto("/");
   const oneTap = page.getByRole("button", { name: "手机号码一键登录" });
   await oneTap.tap();

@@ -1,17 +1,25 @@
-import { expect, type Page, test } from "@playwright/test";
-import { activeCard, swipeLeft } from "./support/main_screen";
-import { freshTestPhone } from "./support/operations";
+import type { Page } from "@playwright/test";
+import { activeCard, restingCardX, swipeLeft } from "./support/main_screen";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { pointIn, restingBox, swipe } from "./support/touch";
 
 /** The router's page locations, bottom first. */
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation));
 
+/**
+ * What the main screen loads at start besides the deck: the tabs kept alive beside it (发现's
+ * categories and their pages, 消息's chats, 我的's user), the float window over the deck and the
+ * update check. A busy machine moves these into the swipe; they are not the swipe's.
+ */
+const startUpLoads =
+  /^\/biz\/v1\/(ai_category\/.+|ai_chat\/pull_chat_list|user\/get_user_info|home\/floating_window_configs|app\/check_upgrade)$/;
+
 test("the main screen shows the four tabs and the deck; a swipe shows the next card without a request", async ({
   page,
 }) => {
-  await openMain(page, 7101);
+  await openMain(page);
   await expect(page.getByRole("tab")).toHaveText(["伴侣", "消息", "发现", "我的"]);
   await expect(page.getByRole("tab", { selected: true })).toHaveText("伴侣");
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
@@ -19,12 +27,13 @@ test("the main screen shows the four tabs and the deck; a swipe shows the next c
 
   const requests: string[] = [];
   page.on("request", (request) => {
-    if (new URL(request.url()).pathname.startsWith("/biz/")) requests.push(request.url());
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith("/biz/") && !startUpLoads.test(path)) requests.push(path);
   });
   await swipeLeft(page);
   await expect(activeCard(page).getByText("顾北辰，27")).toBeVisible();
   // The card comes to rest in the deck's own place.
-  await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(15, 0);
+  await expect.poll(async () => (await activeCard(page).boundingBox())?.x).toBeCloseTo(restingCardX, 0);
   expect(requests).toEqual([]);
 
   await page.getByRole("tab", { name: "我的" }).tap();
@@ -33,7 +42,7 @@ test("the main screen shows the four tabs and the deck; a swipe shows the next c
 });
 
 test("a card's chat button opens that character's chat and its body the details route", async ({ page }) => {
-  await openMain(page, 7102);
+  await openMain(page);
   await activeCard(page).getByRole("button", { name: "聊天" }).tap();
   await expect.poll(() => locations(page)).toEqual(["/main", "/main/mainChat/chatSession"]);
   const chat = await page.evaluate(() => {
@@ -61,7 +70,7 @@ test("an empty home list shows 点击重新加载, and a tap loads the deck", as
     if (emptyAnswers-- <= 0) return route.continue();
     await route.fulfill({ json: { errno: 0, desc: "", data: { list: [], hasMore: false } } });
   });
-  await openMain(page, 7103);
+  await openMain(page);
   await expect(page.getByText("点击重新加载")).toBeVisible();
   await page.getByText("点击重新加载").tap();
   await expect(activeCard(page).getByText("林晚晴，24")).toBeVisible();
@@ -69,7 +78,7 @@ test("an empty home list shows 点击重新加载, and a tap loads the deck", as
 });
 
 test("the activity box stays where it is under a dragging finger; a tap opens its link", async ({ page }) => {
-  await openMain(page, Number(freshTestPhone(9000, 1).slice(-4)));
+  await openMain(page);
   const box = page.getByTestId("home-float-window").locator(".draggable-box-widget__box");
   await expect(box).toBeVisible();
   const before = await restingBox(box);

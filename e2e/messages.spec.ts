@@ -1,18 +1,13 @@
-import { type APIRequestContext, expect, type Page, type Request, test } from "@playwright/test";
+import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { gate } from "./support/operations";
 import { openRoute } from "./support/routes";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
+import { expect, suiteNow, test } from "./support/test";
 import { pointIn, swipeAcross, touchDown } from "./support/touch";
 
 const isOperation = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === `/biz${path}`;
 const dataOf = (request: Request): unknown => (request.postDataJSON() as { data: unknown }).data;
-
-/** A fresh account per test and attempt: the messaging sessions are per account. */
-function freshPhone(block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(6100 + block * 100 + retry * 10 + repeatEachIndex);
-}
 
 /** Makes the sandbox's service accounts send something to the user (sandbox/README.md); gives the record sent. */
 async function control(
@@ -32,9 +27,12 @@ const imCalls = (page: Page, method: string) =>
     method,
   );
 
-/** Signs in, opens "/main" with messaging logged in, and closes the day's reward if one was offered. */
-async function openMain(page: Page, phone: string): Promise<void> {
-  await signIn(page, phone);
+/**
+ * Signs in as a new account, opens "/main" with messaging logged in, and closes the day's reward if
+ * one was offered; resolves with the phone.
+ */
+async function openMain(page: Page): Promise<string> {
+  const phone = await signIn(page);
   const daily = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_daily_info"));
   await page.evaluate(() => window.mireoApp?.router.go("/main"));
   const { data } = await (await daily).json();
@@ -47,6 +45,7 @@ async function openMain(page: Page, phone: string): Promise<void> {
       ),
     )
     .toBe(true);
+  return phone;
 }
 
 const chatTab = (page: Page) => page.getByRole("tab", { name: "消息" });
@@ -57,8 +56,7 @@ test.describe("the 消息 tab", () => {
     page,
     request,
   }) => {
-    const phone = freshPhone(0);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     await chatTab(page).tap();
     await expect(systemRow(page)).toContainText("新人福利已到账");
     await expect(page.locator("[data-testid^=chat-row-]")).toHaveCount(2);
@@ -79,7 +77,10 @@ test.describe("the 消息 tab", () => {
     const rows = page.getByTestId("system-message-row");
     await expect(rows.last()).toContainText("您的会员权益已更新");
     await expect(rows.last().locator(".system-session__label")).toHaveText("刚刚");
-    await expect(rows.first().locator(".system-session__label")).toHaveText(/^\d{2}-\d{2} \d{2}:\d{2}$/);
+    // two days old: a date, with its year where that was another (see the labels test below)
+    await expect(rows.first().locator(".system-session__label")).toHaveText(
+      /^(\d{4}-)?\d{2}-\d{2} \d{2}:\d{2}$/,
+    );
     await expect.poll(async () => (await imCalls(page, "clearUnread"))?.length).toBeGreaterThan(0);
     await expect
       .poll(async () => (await imCalls(page, "setChattingAccount"))?.at(-1)?.args)
@@ -92,12 +93,52 @@ test.describe("the 消息 tab", () => {
     expect((await imCalls(page, "setChattingAccount"))?.at(-1)?.args).toEqual({ account: "none" });
   });
 
+  test("系统消息 labels the first of each burst by its age, and a day of an earlier year with its year", async ({
+    page,
+    request,
+  }) => {
+    // Sent at fixed times and read on a page whose clock stands still two years before the run's
+    // now: the sandbox's own welcome (two days before that now) is later than the page's now and
+    // stays out of the history it asks for.
+    const year = new Date(suiteNow()).getUTCFullYear() - 2;
+    const at = (local: string) => Date.parse(`${local}+08:00`);
+    const seen = at(`${year}-01-02T10:00:00`);
+    const sent = [
+      {
+        text: "去年最后一晚的活动",
+        sentAt: at(`${year - 1}-12-31T21:30:20`),
+        label: `${year - 1}-12-31 21:30`,
+      },
+      { text: "新年第一天的通知", sentAt: at(`${year}-01-01T08:00:20`), label: "01-01 08:00" },
+      { text: "三小时前的提醒", sentAt: seen - 3 * 3_600_000, label: "3小时前" },
+      { text: "五分钟前的提醒", sentAt: seen - 5 * 60_000, label: "5分钟前" },
+      { text: "刚发出的提醒", sentAt: seen - 20_000, label: "刚刚" },
+      // within a minute of the one before: the burst has one label
+      { text: "紧跟着的提醒", sentAt: seen - 10_000, label: "" },
+    ];
+    const phone = await openMain(page);
+    for (const { text, sentAt } of sent) await control(request, "system-text", { phone, text, sentAt });
+    await page.clock.setFixedTime(seen);
+    await chatTab(page).tap();
+    await systemRow(page).tap();
+    await expect
+      .poll(() =>
+        page.getByTestId("system-message-row").evaluateAll((rows) =>
+          rows.map((row) => ({
+            text: row.querySelector(".system-session__bubble")?.textContent,
+            label: row.querySelector(".system-session__label")?.textContent ?? "",
+          })),
+        ),
+      )
+      .toEqual(sent.map(({ text, label }) => ({ text, label })));
+    await page.screenshot({ path: test.info().outputPath("system-session-labels.png") });
+  });
+
   test("a live system message with a link opens its screen on tap; an expired one does not", async ({
     page,
     request,
   }) => {
-    const phone = freshPhone(1);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     await chatTab(page).tap();
     await systemRow(page).tap();
     await expect(page.getByTestId("system-message-row")).toHaveCount(2);
@@ -125,7 +166,7 @@ test.describe("the 消息 tab", () => {
   test("pulling the list down by finger reloads it; a failed reload says so and keeps the rows", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(6));
+    await openMain(page);
     await chatTab(page).tap();
     const rows = page.locator("[data-testid^=chat-row-]");
     await expect(rows).toHaveCount(2);
@@ -156,7 +197,7 @@ test.describe("the 消息 tab", () => {
 
   test("a tap anywhere on a chat row opens that chat", async ({ page }) => {
     test.setTimeout(90_000);
-    await openMain(page, freshPhone(5));
+    await openMain(page);
     await chatTab(page).tap();
     const row = page.locator("[data-testid^=chat-row-]").first();
     await expect(row.getByTestId("intimacy-level")).toBeVisible();
@@ -183,7 +224,7 @@ test.describe("the 消息 tab", () => {
   test("swiping a chat and tapping 删除 deletes it at the backend; a failed delete keeps the row", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(2));
+    await openMain(page);
     await chatTab(page).tap();
     const rows = page.locator("[data-testid^=chat-row-]");
     await expect(rows).toHaveCount(2);
@@ -216,7 +257,7 @@ test.describe("customer service", () => {
   test("a text is posted to the backend first, then sent as a message; the reply appears; a photo is uploaded, then posted with its size", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(3));
+    await openMain(page);
     await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/serviceSession"));
     const cells = page.getByTestId("service-cell");
     await expect(cells).toHaveCount(1);
@@ -286,8 +327,7 @@ test("with a chat open, the notify account's reload for that character loads pag
   page,
   request,
 }) => {
-  const phone = freshPhone(4);
-  await openMain(page, phone);
+  const phone = await openMain(page);
   // first pages only: the list also asks for older pages as it fills the screen
   const firstPages: Request[] = [];
   page.on("request", (r) => {
@@ -319,19 +359,19 @@ test.describe("under floods and races", () => {
     Array.from({ length: count }, (_, i) => ({ ...record, id: `${record.id}-${i}`, content: text(i) }));
   const queries = async (page: Page) => (await imCalls(page, "querySession"))?.length ?? 0;
 
-  async function openSystemSession(page: Page, phone: string): Promise<void> {
-    await openMain(page, phone);
+  async function openSystemSession(page: Page): Promise<string> {
+    const phone = await openMain(page);
     await chatTab(page).tap();
     await systemRow(page).tap();
     await expect(page.getByTestId("system-message-row")).toHaveCount(2);
+    return phone;
   }
 
   test("5,000 system messages in one batch with 系统消息 open: the list holds them all and draws only the rows in view", async ({
     page,
     request,
   }) => {
-    const phone = freshPhone(5);
-    await openSystemSession(page, phone);
+    const phone = await openSystemSession(page);
     const record = await control(request, "system-text", { phone, text: "批量之前" });
     const rows = page.getByTestId("system-message-row");
     await expect(rows).toHaveCount(3);
@@ -352,8 +392,7 @@ test.describe("under floods and races", () => {
   });
 
   test("a failed unread query still lists every message of its batch", async ({ page, request }) => {
-    const phone = freshPhone(6);
-    await openSystemSession(page, phone);
+    const phone = await openSystemSession(page);
     const record = await control(request, "system-text", { phone, text: "先来一条" });
     await expect(page.getByTestId("system-message-row")).toHaveCount(3);
     await page.evaluate(() =>
@@ -374,8 +413,7 @@ test.describe("under floods and races", () => {
     page,
     request,
   }) => {
-    const phone = freshPhone(7);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     await chatTab(page).tap();
     const history = gate();
     let historyAsked!: () => void;
@@ -409,8 +447,7 @@ test.describe("under floods and races", () => {
     page,
     request,
   }) => {
-    const phone = freshPhone(8);
-    await openMain(page, phone);
+    const phone = await openMain(page);
     const firstPages: Request[] = [];
     page.on("request", (r) => {
       if (
@@ -461,7 +498,7 @@ test.describe("under floods and races", () => {
   test("customer service: a second tap while a text is on its way sends nothing; a message that does not go out toasts and keeps the text", async ({
     page,
   }) => {
-    await openMain(page, freshPhone(9));
+    await openMain(page);
     await page.evaluate(() => void window.mireoApp?.router.push("/main/mainMine/serviceSession"));
     const cells = page.getByTestId("service-cell");
     await expect(cells).toHaveCount(1);

@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import { cameraPhoto, openMineTab } from "./support/mine";
+import { expect, test } from "./support/test";
 
 const header = (page: Page) => page.getByTestId("main-page-mine");
 
@@ -9,7 +10,7 @@ const posted = (request: Request) => (request.postDataJSON() as { data: Record<s
 test("the mine tab shows the user; a rename posts the profile edit and the header follows", async ({
   page,
 }) => {
-  const user = await openMineTab(page, 7301);
+  const user = await openMineTab(page);
   await expect(header(page).getByTestId("mine-nickname")).toHaveText(String(user.nickName));
   await expect(header(page).getByText(`ID: ${user.uid}`)).toBeVisible();
   await expect(header(page).getByTestId("mine-chips")).toHaveText(
@@ -38,7 +39,7 @@ test("a camera photo goes through the crop, a small signed upload under the user
   page,
 }) => {
   test.setTimeout(60_000);
-  const user = await openMineTab(page, 7302);
+  const user = await openMineTab(page);
   const photo = await cameraPhoto(page);
   expect(photo.length).toBeGreaterThan(2_500_000);
 

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { asDevelopBuild, locations, openMineTab, secureValue } from "./support/mine";
+import { expect, test } from "./support/test";
 
 const lastLocation = async (page: Page) => (await locations(page))?.at(-1);
 
@@ -33,7 +34,7 @@ test("teen mode: a mismatch sets nothing, 1234 twice opens the teen chat for goo
   page,
 }) => {
   test.setTimeout(60_000);
-  await openMineTab(page, 7311);
+  await openMineTab(page);
   await page.getByText("设置", { exact: true }).tap();
   await page.getByText("青少年模式").tap();
   await page.getByRole("button", { name: "进入青少年模式" }).tap();
@@ -74,7 +75,7 @@ test("teen mode: a mismatch sets nothing, 1234 twice opens the teen chat for goo
 test("sign-out after its confirmation clears the stored session and shows only the sign-in screen", async ({
   page,
 }) => {
-  await openMineTab(page, 7312);
+  await openMineTab(page);
   await credentialsStored(page);
   await page.getByText("设置", { exact: true }).tap();
 
@@ -94,7 +95,7 @@ test("sign-out after its confirmation clears the stored session and shows only t
 test("account deletion asks for the acknowledgement and a confirmation, posts the request and signs out", async ({
   page,
 }) => {
-  await openMineTab(page, 7313);
+  await openMineTab(page);
   await credentialsStored(page);
   await page.getByText("设置", { exact: true }).tap();
   await page.getByText("注销账号").tap();
@@ -120,7 +121,7 @@ test("account deletion asks for the acknowledgement and a confirmation, posts th
 test("a failed deletion request shows the server's reason alone and keeps the user signed in on the deletion screen", async ({
   page,
 }) => {
-  await openMineTab(page, 7314);
+  await openMineTab(page);
   await page.route("**/biz/v1/user/delete_account", (route) =>
     route.fulfill({ json: { errno: 500, desc: "服务繁忙", data: null } }),
   );
@@ -138,7 +139,7 @@ test("the test screen opens for a test user; its proxy panel's value reaches the
   page,
 }) => {
   await asDevelopBuild(page);
-  await openMineTab(page, 7315);
+  await openMineTab(page);
   await page.getByText("测试", { exact: true }).tap();
   await expect(page.getByRole("heading", { name: "测试页" })).toBeVisible();
 
@@ -165,7 +166,7 @@ test("the test screen opens for a test user; its proxy panel's value reaches the
 });
 
 test("the test screen is refused to anyone else, also by its route", async ({ page }) => {
-  await openMineTab(page, 7316);
+  await openMineTab(page);
   await expect(page.getByText("设置", { exact: true })).toBeVisible();
   await expect(page.getByText("测试", { exact: true })).toHaveCount(0);
   await page.evaluate(() => void window.mireoApp?.router.push("/appTest"));

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
-import { freshSuffix } from "./support/operations";
+import type { Page } from "@playwright/test";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 function recordRequests(page: Page, path: string): unknown[] {
   const bodies: unknown[] = [];
@@ -23,7 +23,7 @@ test("the coin screen pays only with the agreement ticked; a success refreshes t
   page,
 }) => {
   const orders = recordRequests(page, "/v1/pay/wechat_order");
-  await openMain(page, 7521);
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeGold");
   const balance = page.getByTestId("gold-balance");
   await expect(page.getByTestId("gold-pack-101")).toBeVisible();
@@ -55,7 +55,7 @@ test("the coin screen pays only with the agreement ticked; a success refreshes t
 });
 
 test("a paid VIP order turns the greeting into the member's with the expiry date", async ({ page }) => {
-  await openMain(page, 7522);
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeVip");
   await expect(page.getByTestId("vip-greeting")).toHaveText(/^Hi~,/);
   await page.getByTestId("vip-pack-202").tap();
@@ -71,7 +71,7 @@ test("a paid VIP order turns the greeting into the member's with the expiry date
 test("an offer ending in 65 s counts down each second and, once ended, is no longer offered", async ({
   page,
 }) => {
-  await openMain(page, 7523);
+  await openMain(page);
   // The page's clock stands still at `frozen` and moves only when told; its timers run as ever.
   const frozen = (await page.evaluate(() => Date.now())) + 5_000;
   await page.clock.setFixedTime(frozen);
@@ -95,6 +95,8 @@ test("an offer ending in 65 s counts down each second and, once ended, is no lon
   await page.clock.setFixedTime(frozen + 66_000);
   await expect(page.getByTestId("vip-pack-202")).toHaveCount(0);
   await expect(page.getByTestId("vip-pack-201")).toHaveAttribute("aria-pressed", "true");
+  // Each tick past the end asks again until an answer lands: let those still on their way finish.
+  await page.unrouteAll({ behavior: "wait" });
 });
 
 /** The pay sheet's answer comes 12 s after it opened: the person took their time. */
@@ -107,8 +109,7 @@ async function payAfter12s(page: Page): Promise<void> {
 }
 
 test("a payment the person takes 12 s over counts as paid on both screens", async ({ page }) => {
-  await page.clock.install();
-  await openMain(page, freshSuffix(7600));
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeGold");
   const balance = page.getByTestId("gold-balance");
   await expect(page.getByTestId("gold-pack-101")).toBeVisible();
@@ -130,8 +131,7 @@ test("a payment the host never answers is not reported as failed: back in the ap
   page,
 }) => {
   const orders = recordRequests(page, "/v1/pay/wechat_order");
-  await page.clock.install();
-  await openMain(page, freshSuffix(7620));
+  await openMain(page);
   await open(page, "/main/mainMine/rechargeVip");
   await expect(page.getByTestId("vip-pack-202")).toBeVisible();
   await page.evaluate(() =>

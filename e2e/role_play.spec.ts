@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { activeCard, swipeLeft } from "./support/main_screen";
-import { dataOf, freshTestPhone, gate, isOperation } from "./support/operations";
+import { dataOf, gate, isOperation } from "./support/operations";
 import { openRoute } from "./support/routes";
 import { openMain } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const sendPath = "/v1/tool_ai_chat/send_text";
 const historyPath = "/v1/tool_ai_chat/pull_chat_record";
@@ -21,7 +22,6 @@ async function openFromDeck(page: Page, name: string): Promise<void> {
     i += 1
   ) {
     await swipeLeft(page);
-    await page.waitForTimeout(350);
   }
   await activeCard(page).getByRole("button", { name: "聊天" }).tap();
 }
@@ -29,7 +29,7 @@ async function openFromDeck(page: Page, name: string): Promise<void> {
 test("a role-play character from the home deck: pending row, reply with grey italic directions, options, status panel; an option sends its text; a restart reloads", async ({
   page,
 }) => {
-  await openMain(page, Number(freshTestPhone(1400, 2).slice(-4)));
+  await openMain(page);
   const firstPage = page.waitForRequest(isOperation(historyPath));
   await openFromDeck(page, "白露");
   const historyRequest = await firstPage;
@@ -106,7 +106,7 @@ async function openRolePlay(page: Page): Promise<void> {
 test("a history of 2,000 rows opens at its newest row and draws only the rows near the view", async ({
   page,
 }) => {
-  await openMain(page, Number(freshTestPhone(1400, 3).slice(-4)));
+  await openMain(page);
   const list = Array.from({ length: 2000 }, (_, i) => ({
     id: i + 1,
     messageType: 0,
@@ -127,7 +127,7 @@ test("a history of 2,000 rows opens at its newest row and draws only the rows ne
 });
 
 test("a send that fails gives the field its text back, whatever the failure", async ({ page }) => {
-  await openMain(page, Number(freshTestPhone(1400, 4).slice(-4)));
+  await openMain(page);
   await openRolePlay(page);
   const field = page.getByRole("textbox", { name: "输入消息" });
   const failures: [string, Parameters<import("@playwright/test").Route["fulfill"]>[0] | "abort"][] = [

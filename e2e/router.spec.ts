@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 // Drives the app's own router (exposed by sandbox builds) in a real browser history.
 const router = (page: Page, script: string) =>

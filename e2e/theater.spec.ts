@@ -1,7 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
-import { callAs, dataOf, freshTestPhone, isOperation } from "./support/operations";
+import type { Page } from "@playwright/test";
+import { callAs, dataOf, isOperation } from "./support/operations";
 import { openRoute } from "./support/routes";
 import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 const unlockPath = "/v1/ai_chat/unlock_scene";
 const sendPath = "/v1/ai_chat/send_text";
@@ -12,7 +13,7 @@ const sceneCard = (page: Page, name: string) => page.getByTestId("scene-card").f
 test("from a chat's input panel: unlock a locked scene, enter it, send in it, and entering another scene clears the last one", async ({
   page,
 }) => {
-  await signIn(page, freshTestPhone(1400, 0));
+  await signIn(page);
   await openRoute(page, "/main/mainChat/chatSession", { id: "1" });
   await expect(page.locator(".chat-title__name")).toHaveText("林晚晴");
   await page.getByRole("button", { name: "更多功能" }).tap();
@@ -66,7 +67,7 @@ test("from a chat's input panel: unlock a locked scene, enter it, send in it, an
 });
 
 test("a locked scene the coins cannot pay shows 星钻不足～ and posts nothing", async ({ page }) => {
-  await signIn(page, freshTestPhone(1400, 1));
+  await signIn(page);
   const unlocks: unknown[] = [];
   page.on("request", (request) => {
     if (isOperation(unlockPath)(request)) unlocks.push(dataOf(request));

@@ -1,7 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
-import { freshPhone, freshTestPhone } from "./support/operations";
+import type { Locator, Page } from "@playwright/test";
+import { freshPhone } from "./support/phones";
 import { openRoute } from "./support/routes";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 import { touchDown } from "./support/touch";
 
 const vipPlanId = 201;
@@ -11,9 +12,9 @@ const vipOrderType = 1;
  * A new member with coins: voice messages are for members, so the account buys membership (an
  * order, then its payment confirmed as the pay sheet's "支付成功" does) and the app restarts to see it.
  */
-async function becomeMember(page: Page, phoneSuffix: number): Promise<void> {
+async function becomeMember(page: Page): Promise<void> {
   const login = page.waitForResponse((response) => response.url().endsWith("/v1/user_login/login/by_phone"));
-  await signIn(page, sandboxTestPhone(phoneSuffix));
+  await signIn(page);
   const { uid, token } = (await (await login).json()).data;
   const order = await page.request.post("/biz/v1/pay/wechat_order", {
     data: { data: { itemId: vipPlanId, orderType: vipOrderType }, uid, token },
@@ -29,8 +30,8 @@ async function becomeMember(page: Page, phoneSuffix: number): Promise<void> {
 }
 
 /** A member in the chat with character 3, in voice mode. */
-async function openMemberChat(page: Page, phoneSuffix: number): Promise<void> {
-  await becomeMember(page, phoneSuffix);
+async function openMemberChat(page: Page): Promise<void> {
+  await becomeMember(page);
   await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
   await page.getByRole("button", { name: "语音" }).tap();
 }
@@ -54,7 +55,7 @@ const recogniserCalls = (page: Page) =>
   );
 
 test("a short hold is too short; a longer one sends the transcript as a voice message", async ({ page }) => {
-  await openMemberChat(page, 7401);
+  await openMemberChat(page);
   const sends: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
@@ -86,7 +87,7 @@ test("a short hold is too short; a longer one sends the transcript as a voice me
 });
 
 test("sliding up while recording cancels: 上滑取消 shows, the release sends nothing", async ({ page }) => {
-  await openMemberChat(page, Number(freshTestPhone(9000, 4).slice(-4)));
+  await openMemberChat(page);
   const sends: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/v1/ai_chat/send_text")) sends.push(request.postDataJSON().data);
@@ -115,7 +116,7 @@ test("sliding up while recording cancels: 上滑取消 shows, the release sends 
 });
 
 test("in a scene's chat a hold sends its voice message into the scene", async ({ page }) => {
-  await becomeMember(page, Number(freshTestPhone(9000, 5).slice(-4)));
+  await becomeMember(page);
   await openRoute(page, "/main/mainChat/theaterChat", { characterId: "1", senseId: "101" });
   await expect(page.getByTestId("theater-chat")).toBeVisible();
   await page.getByTestId("theater-chat").getByRole("button", { name: "语音" }).tap();
@@ -132,7 +133,7 @@ test("in a scene's chat a hold sends its voice message into the scene", async ({
 });
 
 test("a microphone denied for good records nothing and offers the system settings", async ({ page }) => {
-  await openMemberChat(page, 7402);
+  await openMemberChat(page);
   await page.evaluate(() => window.mireoSimHost?.setPermission("microphone", "permanentlyDenied"));
 
   await holdTalkButton(page, 300);
@@ -147,8 +148,7 @@ test("a microphone denied for good records nothing and offers the system setting
 test("for a user who is not a member the gate dialog opens on a tap and stays after the release", async ({
   page,
 }) => {
-  const { retry, repeatEachIndex } = test.info();
-  await signIn(page, sandboxTestPhone(8100 + retry * 10 + repeatEachIndex));
+  await signIn(page);
   await openRoute(page, "/main/mainChat/chatSession", { id: "3" }, { replace: true });
   await page.getByRole("button", { name: "语音" }).tap();
   const talk = page.getByTestId("chat-voice-talk");
@@ -185,7 +185,7 @@ test("for a member without coins 星钻不足～ opens on a tap, stays after the
     const answer = await (await route.fetch()).json();
     await route.fulfill({ json: { ...answer, data: { ...answer.data, isVip: true, tempCoinCount: 0 } } });
   });
-  await signIn(page, freshTestPhone(9000, 6));
+  await signIn(page, freshPhone());
   await page.reload();
   await expect
     .poll(() => page.evaluate(() => window.mireoApp?.router.matches.at(-1)?.state.matchedLocation))
@@ -209,7 +209,7 @@ test("for a member without coins 星钻不足～ opens on a tap, stays after the
 test("in voice mode the talk bar lies exactly over the text field, in the chat and in a scene's chat", async ({
   page,
 }) => {
-  await signIn(page, freshPhone(7700));
+  await signIn(page, freshPhone());
   const edges = async (element: Locator) => {
     const box = await element.boundingBox();
     if (!box) throw new Error("not drawn");

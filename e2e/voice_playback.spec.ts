@@ -1,6 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { openRoute } from "./support/routes";
-import { sandboxTestPhone, signIn } from "./support/sign_in";
+import { signIn } from "./support/sign_in";
+import { expect, test } from "./support/test";
 
 interface HostCall {
   channel: string;
@@ -18,8 +19,7 @@ const playCalls = (page: Page, from: number) =>
   );
 
 test("a tap on a character's voice message streams its speech to the host's player", async ({ page }) => {
-  const { retry, repeatEachIndex } = test.info();
-  await signIn(page, sandboxTestPhone(7800 + retry * 10 + repeatEachIndex));
+  await signIn(page);
   // Character 3's history holds voice replies; records marked for auto-play speak first.
   await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
   const voiceBubbles = page.locator("[data-from=ai] [data-testid=voice-bubble]");

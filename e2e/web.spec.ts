@@ -1,5 +1,6 @@
 import { readdirSync } from "node:fs";
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { dragAcross, restingBox, swipeAcross } from "./support/touch";
 
 const push = (page: Page, path: string, extra: unknown) =>
@@ -51,12 +52,12 @@ test.describe("the web screen", () => {
     await expect(frame.getByTestId("result-getAppState")).toContainText('"lastScreen": "/basic/webInApp"');
     await page.screenshot({ path: test.info().outputPath("mireo_web_test_page.png") });
 
-    // The same page from 127.0.0.1 is another origin than the module's localhost.
+    // The same page from localhost is another origin than the module's 127.0.0.1.
     const other = new URL("/assets/agreements/web_test.html", page.url());
-    other.hostname = "127.0.0.1";
+    other.hostname = "localhost";
     const inner = page.frames().find((candidate) => candidate.url().endsWith("/web_test.html"));
     await inner!.goto(other.href);
-    await expect(frame.getByTestId("where")).toContainText("127.0.0.1");
+    await expect(frame.getByTestId("where")).toContainText("localhost");
     await frame.getByRole("button", { name: "getUser" }).tap();
     await expect(frame.getByTestId("result-getUser")).toHaveText("null");
     await frame.getByRole("button", { name: "scheme" }).tap();

@@ -12,6 +12,7 @@ import { handleOss } from "./oss/oss_routes";
 import { handlePay, payPrefix } from "./pay/pay_routes";
 import { serveStatic } from "./static_files";
 import { SandboxStore } from "./store/sandbox_store";
+import { now } from "./time";
 
 export interface SandboxOptions {
   port: number;
@@ -66,7 +67,7 @@ async function handleBiz(
       origin: requestOrigin(req),
       ossOrigin: ossOriginOf(requestOrigin(req), ossPort),
       res,
-      now: Date.now(),
+      now: now(),
     });
     if (answer !== streamed) sendJson(res, 200, ok(answer));
   } catch (error) {

@@ -4,6 +4,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 mkdirSync(".tmp", { recursive: true });
+// MIREO_NOW passes on to both parts: each starts its clock at that instant (docs/architecture.md).
+if (process.env.MIREO_NOW) console.log(`tests run at MIREO_NOW=${process.env.MIREO_NOW}`);
 const sh = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } }).status ?? 1;
 

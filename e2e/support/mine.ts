@@ -29,10 +29,11 @@ export async function asDevelopBuild(page: Page): Promise<void> {
 }
 
 /**
- * Signs in, opens the main screen (see `openMain`), then switches to "我的", which refetches the changed user; resolves with that answer's user.
+ * Signs in as a new account, opens the main screen (see `openMain`), then switches to "我的", which
+ * refetches the changed user; resolves with that answer's user.
  */
-export async function openMineTab(page: Page, phoneSuffix: number): Promise<Record<string, unknown>> {
-  await openMain(page, phoneSuffix);
+export async function openMineTab(page: Page): Promise<Record<string, unknown>> {
+  await openMain(page);
   const refetch = page.waitForResponse((response) => response.url().endsWith("/v1/user/get_user_info"));
   await page.getByRole("tab", { name: "我的" }).tap();
   await expect(page.getByTestId("main-page-mine")).toBeVisible();

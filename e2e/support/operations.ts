@@ -1,5 +1,4 @@
-import { expect, type Page, type Request, test } from "@playwright/test";
-import { sandboxTestPhone } from "./sign_in";
+import { expect, type Page, type Request } from "@playwright/test";
 
 /** A POST of the backend operation at `path` ("/v1/…"). */
 export const isOperation = (path: string) => (request: Request) =>
@@ -25,6 +24,19 @@ export function gate(): { held: Promise<void>; release: () => void } {
   return { held, release };
 }
 
+/**
+ * Holds the operation's requests until the returned function lets them go (and every later one
+ * through): a second press comes while the first request is on its way, however fast the machine.
+ */
+export async function holdOperation(page: Page, path: string): Promise<() => void> {
+  const { held, release } = gate();
+  await page.route(`**/biz${path}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Every request of an operation the page makes from now on. */
 export function recordOperation(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -32,23 +44,6 @@ export function recordOperation(page: Page, path: string): Request[] {
     if (isOperation(path)(request)) seen.push(request);
   });
   return seen;
-}
-
-/** A fresh test phone per test block, attempt and repetition, in the range `base` + 0…99. */
-export function freshTestPhone(base: number, block: number): string {
-  const { retry, repeatEachIndex } = test.info();
-  return sandboxTestPhone(base + block * 20 + retry * 5 + repeatEachIndex);
-}
-
-/** A fresh test phone's suffix (see `openMain`) for each test of a block and each attempt. */
-export function freshSuffix(block: number): number {
-  const { retry, repeatEachIndex } = test.info();
-  return block + retry * 10 + repeatEachIndex;
-}
-
-/** A fresh account for each test of a block and each attempt. */
-export function freshPhone(block: number): string {
-  return sandboxTestPhone(freshSuffix(block));
 }
 
 /** The host's calls (channel and method) from index `from` on. */

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 
 // A finger, as the WebView gets it: touchStart / touchMove / touchEnd through the DevTools protocol.
 // Playwright's own `tap()` covers single taps; holds, swipes and drags need the raw events.
@@ -155,7 +155,30 @@ export async function doubleTap(locator: Locator): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-/** Drags a list down by finger, again and again, until `arrived` settles (the older page's request). */
+/**
+ * Watches a scrolling element: from now on it counts as moving from a scroll until the scroll
+ * sequence has ended (a fling after the finger lifted included); resolves to a check of that.
+ */
+async function watchScrolling(scroller: Locator): Promise<() => Promise<boolean>> {
+  await scroller.evaluate((element) => {
+    const moving = { now: false };
+    element.addEventListener("scroll", () => {
+      moving.now = true;
+    });
+    element.addEventListener("scrollend", () => {
+      moving.now = false;
+    });
+    Object.assign(element, { e2eMoving: moving });
+  });
+  return () =>
+    scroller.evaluate((element) => (element as unknown as { e2eMoving: { now: boolean } }).e2eMoving.now);
+}
+
+/**
+ * Drags a list down by finger, again and again, until `arrived` settles (the older page's request),
+ * and resolves once the list has come to rest: a fling still running would carry on into the rows
+ * that page brings.
+ */
 export async function dragToTop(list: Locator, arrived: Promise<unknown>): Promise<void> {
   let done = false;
   void arrived.then(
@@ -166,5 +189,7 @@ export async function dragToTop(list: Locator, arrived: Promise<unknown>): Promi
       done = true;
     },
   );
+  const moving = await watchScrolling(list);
   while (!done) await swipeAcross(list, [0.5, 0.2], [0.5, 0.9], 10);
+  await expect.poll(moving).toBe(false);
 }

@@ -4,6 +4,7 @@ import { findCharacter } from "../store/cast";
 import { appendMessage, chatKey, messageTypes, newDialog } from "../store/dialogs";
 import { chatRefreshSubtype, ImFailure, type ImMessage, imAccounts } from "../store/messaging";
 import type { SandboxStore } from "../store/sandbox_store";
+import { now } from "../time";
 
 export const imPrefix = "/sandbox-im/";
 const heartbeatMs = 15_000;
@@ -82,14 +83,19 @@ function runControl(store: SandboxStore, action: string, body: Body, now: number
   if (!account) throw new ImFailure(404, "用户不存在");
   const im = store.im;
   const user = im.forAccount(account);
-  const sentAgo = typeof body.sentAgoMs === "number" ? body.sentAgoMs : 0;
+  // A fixed time, or one back from now: the tests' way to show how old messages are labelled.
+  const sentAt =
+    typeof body.sentAt === "number"
+      ? body.sentAt
+      : now - (typeof body.sentAgoMs === "number" ? body.sentAgoMs : 0);
   switch (action) {
     case "system-text":
-      return im.receive(user, imAccounts.system, {
-        type: "text",
-        content: text(body, "text"),
-        attachment: null,
-      });
+      return im.receive(
+        user,
+        imAccounts.system,
+        { type: "text", content: text(body, "text"), attachment: null },
+        sentAt,
+      );
     case "system-custom":
       return im.receive(
         user,
@@ -105,7 +111,7 @@ function runControl(store: SandboxStore, action: string, body: Body, now: number
             ...(body.termTime === undefined ? {} : { termTime: int(body, "termTime") }),
           },
         },
-        now - sentAgo,
+        sentAt,
       );
     case "service-text":
       return im.receive(user, imAccounts.feedback, {
@@ -209,7 +215,7 @@ export async function handleIm(
     if (path === "call") return sendJson(res, 200, { result: runCall(store, body) ?? null });
     if (control) {
       return sendJson(res, 200, {
-        message: runControl(store, path.slice("control/".length), body, Date.now()),
+        message: runControl(store, path.slice("control/".length), body, now()),
       });
     }
     throw new ImFailure(404, "未知路径");

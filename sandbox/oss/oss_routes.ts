@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { BodyTooLarge, decodePath, maxBodyBytes, readBody } from "../http_io";
 import { ossPrefix, sandboxBucket, sandboxUpDir } from "../store/bucket";
 import type { SandboxStore } from "../store/sandbox_store";
+import { now } from "../time";
 import { parseAuthorization, signV1, stringToSign } from "./signature";
 
 const maxKeyBytes = 1023;
@@ -123,7 +124,7 @@ const tooLarge: OssError = {
 async function writeObject(req: IncomingMessage, res: ServerResponse, store: SandboxStore, key: string) {
   const host = req.headers.host ?? "";
   // Nothing of the body is read for a request that may not write.
-  const unsigned = verify(req, `/${sandboxBucket}/${key}`, store, Date.now());
+  const unsigned = verify(req, `/${sandboxBucket}/${key}`, store, now());
   const declared = Number(req.headers["content-length"] ?? 0);
   const refusedEarly = unsigned ?? (declared > maxBodyBytes ? tooLarge : null);
   if (refusedEarly) {
@@ -247,7 +248,7 @@ export async function handleOss(
       await writeObject(req, res, store, key);
       return;
     case "DELETE": {
-      const refused = verify(req, `/${sandboxBucket}/${key}`, store, Date.now());
+      const refused = verify(req, `/${sandboxBucket}/${key}`, store, now());
       if (refused) sendError(res, host, refused);
       else {
         store.bucket.delete(key);

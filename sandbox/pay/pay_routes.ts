@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { isJsonRequest, readJsonObject, sendJson } from "../http_io";
 import { orderNoOf } from "../store/pay_orders";
 import type { SandboxStore } from "../store/sandbox_store";
+import { now } from "../time";
 
 /** Where the simulated pay sheet reports a payment; the pay service's notice in real life. */
 export const payPrefix = "/sandbox-pay/";
@@ -27,5 +28,5 @@ export async function handlePay(
   if (action === "cancel") return sendJson(res, 200, { cancelled: store.payOrders.cancel(orderNo, notice) });
   const live = (order: { uid: number; session: string }) =>
     store.accounts.bySession(order.uid, order.session) !== undefined;
-  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, notice, live, Date.now()) });
+  sendJson(res, 200, { confirmed: store.payOrders.confirm(orderNo, notice, live, now()) });
 }

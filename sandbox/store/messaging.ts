@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { dayMs, hourMs } from "../time";
+import { dayMs, hourMs, now as sandboxNow } from "../time";
 import type { Account, Accounts } from "./accounts";
 import { serviceAccounts } from "./service_accounts";
 
@@ -72,7 +72,7 @@ export class ImService {
 
   constructor(
     private readonly accounts: Accounts,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = sandboxNow,
   ) {}
 
   /** A login key for the account and token of a signed-up user. */

@@ -1,0 +1,19 @@
+import { test as base } from "@playwright/test";
+import { clockOf } from "../../sandbox/time";
+
+export { expect } from "@playwright/test";
+
+/** The run's now: the sandbox's, pinned by MIREO_NOW (see sandbox/time.ts). */
+export const suiteNow = clockOf(process.env);
+
+/**
+ * Playwright's test, with each context's clock installed at the run's now, so that the page and the
+ * sandbox agree on the date at any instant the run was given. A test moves this clock (pauseAt,
+ * fastForward, setFixedTime, install with a time of its own) and never installs it at the real time.
+ */
+export const test = base.extend({
+  context: async ({ context }, use) => {
+    await context.clock.install({ time: suiteNow() });
+    await use(context);
+  },
+});
