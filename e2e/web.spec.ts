@@ -163,6 +163,8 @@ test.describe("the photo tools", () => {
     // next photo and back past the first one shown
     const viewer = page.locator(".adm-image-viewer-slides");
     const photos = page.locator(".adm-image-viewer-slides-inner");
+    // the viewer opens with a slide of its own, and a drag that starts inside it is not taken
+    await restingBox(photos);
     await swipeAcross(viewer, [0.8, 0.5], [0.2, 0.5]);
     await expect(counter).toHaveText("4/5");
     await restingBox(photos);
@@ -171,7 +173,7 @@ test.describe("the photo tools", () => {
     await restingBox(photos);
     await dragAcross(viewer, [0.15, 0.5], [0.85, 0.5]);
     await expect(counter).toHaveText("2/5");
-    await page.waitForTimeout(400);
+    await restingBox(photos);
     await page.screenshot({ path: test.info().outputPath("mireo_photo_gallery.png") });
     await page.getByRole("button", { name: "保存" }).tap();
     await expect(page.getByText("保存成功")).toBeVisible();
