@@ -112,10 +112,11 @@ export async function touchDown(page: Page, where: Point | Locator): Promise<Fin
   return finger;
 }
 
-/** A swipe from one point to another, lifted at the end. */
-export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+/** A swipe from one point to another, lifted at the end; with `settle`, the finger comes to rest first. */
+export async function swipe(page: Page, from: Point, to: Point, steps = 12, settle = false): Promise<void> {
   const finger = await touchDown(page, from);
   await finger.moveTo(to, steps);
+  if (settle) await finger.settle();
   await finger.lift();
 }
 
@@ -126,8 +127,7 @@ export async function swipeAcross(
   to: [number, number],
   steps = 12,
 ): Promise<void> {
-  const page = locator.page();
-  await swipe(page, await pointIn(locator, ...from), await pointIn(locator, ...to), steps);
+  await swipe(locator.page(), await pointIn(locator, ...from), await pointIn(locator, ...to), steps);
 }
 
 /**
@@ -140,11 +140,7 @@ export async function dragAcross(
   to: [number, number],
   steps = 12,
 ): Promise<void> {
-  const page = locator.page();
-  const finger = await touchDown(page, await pointIn(locator, ...from));
-  await finger.moveTo(await pointIn(locator, ...to), steps);
-  await finger.settle();
-  await finger.lift();
+  await swipe(locator.page(), await pointIn(locator, ...from), await pointIn(locator, ...to), steps, true);
 }
 
 /** Two taps in a row on the same control, as a quick double tap. */
