@@ -1,6 +1,7 @@
 import { listenShareLinks } from "@/app/bridge/share_link_channel";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ChatMessage } from "@/app/entity/chat_message";
+import { registerShellDialogs } from "@/app/start_up_shell";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -21,6 +22,7 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
+  registerShellDialogs();
   registerRootRouterProvider(() => ScreenKey.router);
   listenPlatformEvents();
   // Links from the host, from the first moment; the share bridge registers with the host later.
