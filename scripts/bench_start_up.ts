@@ -61,7 +61,14 @@ export interface BenchSites {
   close(): void;
 }
 
-/** Records, from the first moment, when the first screen's element with text is in the document. */
+/** What the page logs once its first screen is in. */
+const firstScreenSignal = "bench: first screen";
+
+/**
+ * Records, from the first moment, when the first screen's element with text is in the document, and
+ * says so on the console: the benchmark waits for that line instead of evaluating in the page, which
+ * would put Playwright's own script on the main thread in the middle of the start.
+ */
 function firstScreenMarker(selector: string): string {
   return `(() => {
     const seen = () => (document.querySelector(${JSON.stringify(selector)})?.textContent ?? "") !== "";
@@ -69,6 +76,7 @@ function firstScreenMarker(selector: string): string {
       if (!seen()) return;
       window.benchFirstScreen = performance.now();
       observer.disconnect();
+      console.debug(${JSON.stringify(firstScreenSignal)});
     }).observe(document, { subtree: true, childList: true, characterData: true });
   })();`;
 }
@@ -146,8 +154,12 @@ class StartUpBench {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      await page.goto(`${site.origin}/index.html`);
-      await page.waitForFunction(() => window.benchFirstScreen !== undefined, null, { timeout: 30_000 });
+      const shown = page.waitForEvent("console", {
+        predicate: (message) => message.text() === firstScreenSignal,
+        timeout: 30_000,
+      });
+      await page.goto(`${site.origin}/index.html`, { waitUntil: "commit" });
+      await shown;
       const { ms, requests } = await page.evaluate(() => {
         const at = window.benchFirstScreen ?? 0;
         const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
