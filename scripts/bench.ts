@@ -159,7 +159,7 @@ async function startUpTable(sites: BenchSites): Promise<void> {
   const floorMs = of((round) => round.floor.ms);
   compare(
     "first start: navigation to the consent dialog",
-    of((r) => r.consent.ms),
+    of((round) => round.consent.ms),
     floorMs,
     "ms",
     timeRatioGoal,
