@@ -1,47 +1,38 @@
-// Prints the figures of the performance budgets: entry JavaScript size (gzip), the start-up to the
-// consent dialog in Chromium (CPU slowed 4x), hex decoding speed, and a chat whose first page holds
-// 2,000 records (rows in the DOM, longest task while it opens).
+// Prints the figures of the performance budgets: what the entry holds and its gzip size; the start-up
+// beside the stack's floor page, measured in the same run (navigation to the consent dialog and to a
+// returning user's first home card, the script fetched before the first screen, Lighthouse); a chat
+// whose first page holds 2,000 records (rows in the DOM, longest task while it opens); hex decoding
+// speed. A figure over its budget makes the exit code 1.
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { startSandbox } from "../sandbox/server";
 import { hexToBytes } from "../src/basic/utils/hex";
+import { type BuiltChunk, buildRelease, entryChunks, gzipKbOf, heaviestHolders } from "./bench_entry";
+import { buildFloor } from "./bench_floor";
+import { installLighthouse, type LighthouseFigure, lighthouse } from "./bench_lighthouse";
+import {
+  type BenchSites,
+  cpuSlowdown,
+  moduleWithHost,
+  serveBenchSites,
+  startUpRounds,
+} from "./bench_start_up";
 import { findChromium } from "./chromium.mjs";
 
 const entryBudgetKb = 150;
+/** Start-up times and Lighthouse's LCP, as a multiple of the floor's. */
+const timeRatioGoal = 1.5;
+/** The script before the first screen, as a multiple of the floor's. */
+const scriptRatioGoal = 1.3;
+const lighthouseScoreGoal = 95;
 const hexBudgetMbPerSecond = 200;
 const historyRowsBudget = 100;
 const longTaskBudgetMs = 100;
-const startUpScriptsBudget = 6;
-const cpuSlowdown = 4;
-
-function build(): void {
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-/**
- * The entry script and the chunks it preloads: what the launch screen needs before it draws. The
- * start-up chain (listed in the data-start-up of index.html's preload script) loads beside it and
- * is counted apart.
- */
-function entryChunks(distDir: string, startUp: boolean): string[] {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  if (startUp) return JSON.parse(/data-start-up='([^']*)'/.exec(html)?.[1] ?? "[]") as string[];
-  const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-  return [...new Set([...scripts, ...preloads])];
-}
-
-function sizeKb(distDir: string, chunks: readonly string[]): number {
-  let bytes = 0;
-  for (const chunk of chunks) {
-    bytes += gzipSync(readFileSync(join(distDir, chunk.replace(/^\.\//, "")))).length;
-  }
-  return bytes / 1024;
-}
+const roundCount = Number(process.env.BENCH_ROUNDS ?? 5);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 
 /** Megabytes of hex text (the speech stream as it arrives) decoded per second, best of several rounds. */
 function hexDecodeMbPerSecond(): number {
@@ -105,46 +96,10 @@ async function chatHistoryFigures(): Promise<HistoryFigures> {
   }
 }
 
-interface StartUpFigures {
-  scripts: number;
-  consentMs: number;
-}
-
-/**
- * Opens the release build in a fresh profile with the CPU slowed through the DevTools protocol and
- * waits for the consent dialog: the time from navigation to it and the scripts requested before it.
- */
-async function startUpFigures(): Promise<StartUpFigures> {
-  const server = await startSandbox({ port: 0, staticDir: "dist" });
-  const address = server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  try {
-    const rounds: StartUpFigures[] = [];
-    for (let round = 0; round < 3; round++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      let scripts = 0;
-      let counting = true;
-      page.on("request", (request) => {
-        if (counting && request.resourceType() === "script") scripts++;
-      });
-      await page.goto(`http://127.0.0.1:${port}/index.html`);
-      await page.getByRole("dialog", { name: "温馨提示" }).waitFor();
-      counting = false;
-      const consentMs = await page.evaluate(() => performance.now());
-      rounds.push({ scripts, consentMs });
-      await context.close();
-    }
-    // the median round: one slow first run (a cold disk cache) does not decide
-    rounds.sort((a, b) => a.consentMs - b.consentMs);
-    return rounds[1];
-  } finally {
-    await browser.close();
-    server.close();
-  }
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function report(name: string, figure: string, within: boolean, budget: string): void {
@@ -152,22 +107,130 @@ function report(name: string, figure: string, within: boolean, budget: string): 
   if (!within) process.exitCode = 1;
 }
 
-build();
-const entryKb = sizeKb("dist", entryChunks("dist", false));
-const chainKb = sizeKb("dist", entryChunks("dist", true));
-report(
-  "entry JavaScript",
-  `${entryKb.toFixed(1)} KB gzip (the start-up chain preloaded beside it: ${chainKb.toFixed(1)} KB)`,
-  entryKb <= entryBudgetKb,
-  `${entryBudgetKb} KB`,
-);
-const startUp = await startUpFigures();
-report(
-  "start-up to the consent dialog",
-  `${startUp.consentMs.toFixed(0)} ms with the CPU slowed ${cpuSlowdown}x, ${startUp.scripts} script requests before it`,
-  startUp.scripts <= startUpScriptsBudget,
-  `at most ${startUpScriptsBudget} script requests`,
-);
+const cell = (text: string, width = 10) => text.padStart(width);
+const label = (text: string) => text.padEnd(52);
+
+/** A row of the start-up table: the module's figure beside the floor's, their ratio and its goal. */
+function compare(name: string, module: number, floor: number, unit: "ms" | "KB", goal: number): void {
+  const digits = unit === "KB" ? 1 : 0;
+  const ratio = module / floor;
+  console.log(
+    `${label(name)}${cell(`${module.toFixed(digits)} ${unit}`)}${cell(`${floor.toFixed(digits)} ${unit}`)}` +
+      `${cell(`${ratio.toFixed(2)}x`, 8)}   goal <= ${goal}x   ${ratio <= goal ? "within" : "OVER"}`,
+  );
+  if (ratio > goal) process.exitCode = 1;
+}
+
+/** gzip of the floor page's scripts: all of them load before its first screen. */
+function floorScriptKb(floorDir: string): number {
+  const assets = join(floorDir, "assets");
+  return readdirSync(assets)
+    .filter((name) => name.endsWith(".js"))
+    .reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length / 1024, 0);
+}
+
+/** The entry's size against its budget (the exit code fails past it) and what it holds. */
+function entryReport(chunks: readonly BuiltChunk[], floorKb: number): void {
+  const entry = entryChunks(chunks);
+  const entryKb = gzipKbOf(entry);
+  const budgetKb = Math.min(entryBudgetKb, floorKb * scriptRatioGoal);
+  report(
+    "entry JavaScript",
+    `${entryKb.toFixed(1)} KB gzip in ${entry.map((chunk) => chunk.fileName).join(", ")}`,
+    entryKb <= budgetKb,
+    `${budgetKb.toFixed(1)} KB: ${entryBudgetKb} KB, and ${scriptRatioGoal}x the floor's ${floorKb.toFixed(1)} KB`,
+  );
+  console.log(`  holds: ${heaviestHolders(entry, 14).join(", ")}`);
+  const launch = chunks.find((chunk) => chunk.name === "launch");
+  if (launch) {
+    console.log(`launch chunk (loaded after the first screen): ${launch.gzipKb.toFixed(1)} KB gzip`);
+    console.log(`  holds: ${heaviestHolders([launch], 10).join(", ")}`);
+  }
+  console.log("  (every chunk's module list: .tmp/bench-chunks.json)");
+}
+
+async function startUpTable(sites: BenchSites): Promise<void> {
+  const rounds = await startUpRounds(sites, roundCount);
+  const of = (pick: (round: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+  console.log(
+    `\nstart-up, CPU slowed ${cpuSlowdown}x, the benchmark's host injected, median of ${roundCount} rounds`,
+  );
+  console.log(`${label("")}${cell("module")}${cell("floor")}${cell("ratio", 8)}`);
+  const floorMs = of((round) => round.floor.ms);
+  compare(
+    "first start: navigation to the consent dialog",
+    of((round) => round.consent.ms),
+    floorMs,
+    "ms",
+    timeRatioGoal,
+  );
+  compare(
+    "returning user: navigation to the first home card",
+    of((round) => round.homeCard.ms),
+    floorMs,
+    "ms",
+    timeRatioGoal,
+  );
+  compare(
+    "script (gzip) fetched before the consent dialog",
+    of((round) => round.consent.scriptKb),
+    of((round) => round.floor.scriptKb),
+    "KB",
+    scriptRatioGoal,
+  );
+  const road = Object.keys(rounds[0].homeCard.milestones).map(
+    (name) => `${name} ${of((round) => round.homeCard.milestones[name] ?? Number.NaN).toFixed(0)}`,
+  );
+  console.log(
+    `(a returning user's road, ms from navigation: ${road.join(", ")}, first home card ` +
+      `${of((round) => round.homeCard.ms).toFixed(0)}; script fetched before it ` +
+      `${of((round) => round.homeCard.scriptKb).toFixed(1)} KB)`,
+  );
+}
+
+async function lighthouseTable(sites: BenchSites): Promise<void> {
+  const missing = installLighthouse();
+  if (missing !== null) {
+    console.log(`\nLighthouse: not run, it could not be installed from the npm registry (${missing})`);
+    return;
+  }
+  const runs: { module: LighthouseFigure; floor: LighthouseFigure }[] = [];
+  for (let run = 0; run < lighthouseRuns; run++) {
+    runs.push({
+      floor: await lighthouse(`${sites.floor.origin}/index.html`, cpuSlowdown),
+      module: await lighthouse(`${sites.module.origin}/index.html`, cpuSlowdown),
+    });
+  }
+  const of = (pick: (run: (typeof runs)[number]) => number) => median(runs.map(pick));
+  console.log(
+    `\nLighthouse mobile, first start, CPU slowed ${cpuSlowdown}x, network unthrottled, median of ${lighthouseRuns} runs`,
+  );
+  const score = of((run) => run.module.score);
+  console.log(
+    `${label("performance score")}${cell(String(score))}${cell(String(of((run) => run.floor.score)))}` +
+      `${cell("", 8)}   goal >= ${lighthouseScoreGoal}    ${score >= lighthouseScoreGoal ? "within" : "OVER"}`,
+  );
+  if (score < lighthouseScoreGoal) process.exitCode = 1;
+  compare(
+    "largest contentful paint",
+    of((run) => run.module.lcpMs),
+    of((run) => run.floor.lcpMs),
+    "ms",
+    timeRatioGoal,
+  );
+}
+
+const chunks = await buildRelease();
+const floorDir = buildFloor();
+entryReport(chunks, floorScriptKb(floorDir));
+const sites = await serveBenchSites(moduleWithHost("dist"), floorDir);
+try {
+  await startUpTable(sites);
+  await lighthouseTable(sites);
+} finally {
+  sites.close();
+}
+console.log("");
 const history = await chatHistoryFigures();
 report(
   "chat history of 2,000",

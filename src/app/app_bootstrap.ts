@@ -1,5 +1,6 @@
 import { ScreenKey } from "@/app/consts/screen_key";
 import { listenShareLinks } from "@/app/manager/scheme/share_link_channel";
+import { registerShellDialogs } from "@/app/start_up_shell";
 import { LogModule, XLog } from "@/basic/log/log";
 import { setupAntdMobile } from "@/basic/manager/antd_setup";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -22,6 +23,7 @@ declare global {
 /** Once, after the host is connected and before the first render. */
 export function bootstrapApp(): void {
   setupAntdMobile();
+  registerShellDialogs();
   registerRootRouterProvider(() => ScreenKey.router);
   listenPlatformEvents();
   // Links from the host, from the first moment; the share bridge registers with the host later.

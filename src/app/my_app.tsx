@@ -1,6 +1,8 @@
 import type { CSSProperties } from "react";
 import { ScreenKey } from "@/app/consts/screen_key";
 import { ThemeManager } from "@/app/manager/theme_manager";
+import { appLaunchStart } from "@/app/start_up_shell";
+import { LaunchStartContext } from "@/app/ui/launch/use_launch_start_up";
 import { ProfileModeBanner } from "@/app/ui/root/profile_mode_banner";
 import { readSafeAreaInset, topInset, useStatusBarHeight } from "@/app/ui/root/use_status_bar_inset";
 import type { GoRouter } from "@/basic/router/go_router";
@@ -28,10 +30,12 @@ export function MyApp() {
     "--mireo-inset-right": "0px",
   } as CSSProperties;
   return (
-    <div className="my-app" style={style}>
-      <GoRouterView router={ScreenKey.router} />
-      <ProfileModeBanner size={11} mode="ONLINE" />
-    </div>
+    <LaunchStartContext value={appLaunchStart}>
+      <div className="my-app" style={style}>
+        <GoRouterView router={ScreenKey.router} />
+        <ProfileModeBanner size={11} mode="ONLINE" />
+      </div>
+    </LaunchStartContext>
   );
 }
 

@@ -3,14 +3,12 @@ import { BuildSettings } from "@/app/consts/build_settings";
 import { registerHostPackageReader } from "@/app/entity/user_entity";
 import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { registerManagerDialogs } from "@/app/manager/manager_dialogs";
 import { PlatformManager } from "@/app/manager/platform_manager";
 import { SchemeManager } from "@/app/manager/scheme_manager";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
 import { UserManager } from "@/app/manager/user_manager";
 import { registerDeviceParams } from "@/app/net/device_params";
 import { setClientSession } from "@/app/net/session";
-import { showAppUpgradesDialog, showPrivacyPolicyDialog } from "@/app/ui/dialog/lazy_dialogs";
 import { registerTestUserReader } from "@/app/ui/test/app_test_route";
 import { registerSdkLevelReader } from "@/basic/manager/permission_manager";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
@@ -30,7 +28,6 @@ export function registerStartUpHooks(): void {
   registerSdkLevelReader(() => PlatformManager.instance.sdkInt);
   registerTestUserReader(() => UserManager.instance.user.isTestUser());
   registerTrustedWebHosts(BuildSettings.trustedWebHosts);
-  registerManagerDialogs({ showAppUpgradesDialog, showPrivacyPolicyDialog });
   registerWebBridgeServices({
     userJson: () => UserManager.instance.user.toJson(),
     refreshUser: () => UserManager.instance.getUserInfo(),

@@ -1,4 +1,3 @@
-import { AppClient } from "@/app/net/app_client";
 import { Log, LogModule, XLog } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
@@ -22,7 +21,9 @@ export class PrivacyPolicyManager {
     PrivacyPolicyManager._instance ??= new PrivacyPolicyManager({
       prefs: SpManager,
       showDialog: () => managerDialogs().showPrivacyPolicyDialog(),
-      postFirstActive: () => AppClient.instance.appFirstActive(),
+      // the backend client loads with the launch's services: the question is in the entry without it
+      postFirstActive: () =>
+        import("@/app/net/app_client").then(({ AppClient }) => AppClient.instance.appFirstActive()),
       exitApp: PlatformChannel.exitApp,
     });
     return PrivacyPolicyManager._instance;

@@ -1,4 +1,5 @@
-import { unstableSetRender } from "antd-mobile";
+// its own module: the package index would bring the whole UI kit into the entry
+import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { createRoot, type Root } from "react-dom/client";
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { applyDebugProxy } from "./debug_proxy";
-import { LaunchStartUp, type LaunchStartUpDeps } from "./launch_start_up";
+import { type LaunchServices, LaunchStartUp, type LaunchStartUpDeps } from "./launch_start_up";
 
 interface Setup {
   agreed?: boolean;
@@ -19,8 +19,7 @@ function chain({ agreed = true, proxy = "", proxyFails = false, signedIn = false
       steps.push(name);
       return value;
     };
-  const deps: LaunchStartUpDeps = {
-    checkPrivacyPolicy: step("consent", agreed),
+  const services: LaunchServices = {
     readDebugProxy: async () => {
       if (proxy instanceof Error) throw proxy;
       return proxy;
@@ -34,28 +33,33 @@ function chain({ agreed = true, proxy = "", proxyFails = false, signedIn = false
     goLogin: () => void steps.push("go /login"),
     enterSignedInApp: step("enter", undefined),
   };
+  const deps: LaunchStartUpDeps = {
+    checkPrivacyPolicy: step("consent", agreed),
+    // the services' chunk loads only once consent is given
+    loadServices: step("services", services),
+  };
   return { launch: LaunchStartUp.create(deps), steps };
 }
 
 describe("the launch chain", () => {
   it.each<[string, Setup, string[]]>([
-    ["consent refused: nothing else runs", { agreed: false }, ["consent"]],
-    ["signed out: sign-in, no signed-in entry", {}, ["consent", "sdk", "go /login"]],
-    ["signed in: the signed-in entry", { signedIn: true }, ["consent", "sdk", "enter"]],
+    ["consent refused: nothing else runs or loads", { agreed: false }, ["consent"]],
+    ["signed out: sign-in, no signed-in entry", {}, ["consent", "services", "sdk", "go /login"]],
+    ["signed in: the signed-in entry", { signedIn: true }, ["consent", "services", "sdk", "enter"]],
     [
       "a stored proxy is applied before the first request",
       { proxy: "10.0.0.8:8888", signedIn: true },
-      ["consent", "proxy 10.0.0.8:8888", "sdk", "enter"],
+      ["consent", "services", "proxy 10.0.0.8:8888", "sdk", "enter"],
     ],
     [
       "a proxy the host refuses does not stop the launch",
       { proxy: "10.0.0.8:0", proxyFails: true },
-      ["consent", "proxy 10.0.0.8:0", "sdk", "go /login"],
+      ["consent", "services", "proxy 10.0.0.8:0", "sdk", "go /login"],
     ],
     [
       "an unreadable proxy preference does not stop the launch",
       { proxy: new TypeError("not a string") },
-      ["consent", "sdk", "go /login"],
+      ["consent", "services", "sdk", "go /login"],
     ],
   ])("%s", async (_, setup, expected) => {
     const { launch, steps } = chain(setup);
@@ -67,7 +71,7 @@ describe("the launch chain", () => {
     const { launch, steps } = chain();
     await Promise.all([launch.run(), launch.run()]);
     await launch.run();
-    expect(steps).toEqual(["consent", "sdk", "go /login"]);
+    expect(steps).toEqual(["consent", "services", "sdk", "go /login"]);
   });
 });
 

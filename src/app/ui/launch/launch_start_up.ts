@@ -1,16 +1,8 @@
-import { goRoute } from "@/app/consts/app_routes";
-import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
-import { PrivacyPolicyManager } from "@/app/manager/privacy_policy_manager";
-import { enterSignedInApp } from "@/app/manager/start_up_routing";
-import { UserManager } from "@/app/manager/user_manager";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { SpManager } from "@/basic/manager/sp_manager";
-import { rootRouter } from "@/basic/router/root_router";
-import { applyDebugProxy, debugHttpProxyKey } from "./debug_proxy";
 
-export interface LaunchStartUpDeps {
-  checkPrivacyPolicy(): Promise<boolean>;
+/** What the launch runs once consent is given: its own chunk, loaded only then or when the page is idle. */
+export interface LaunchServices {
   /** The stored debug proxy, "" when none. */
   readDebugProxy(): Promise<string>;
   applyDebugProxy(value: string): Promise<void>;
@@ -21,16 +13,10 @@ export interface LaunchStartUpDeps {
   enterSignedInApp(): Promise<void>;
 }
 
-function defaultDeps(): LaunchStartUpDeps {
-  return {
-    checkPrivacyPolicy: () => PrivacyPolicyManager.instance.checkPrivacyPolicy(),
-    readDebugProxy: () => SpManager.getString(debugHttpProxyKey),
-    applyDebugProxy,
-    appLaunchSdkInit: () => AppSdkInitManager.instance.appLaunchSdkInit(),
-    isLogin: () => UserManager.instance.isLogin(),
-    goLogin: () => goRoute(rootRouter(), "/login"),
-    enterSignedInApp: () => enterSignedInApp(),
-  };
+export interface LaunchStartUpDeps {
+  /** In the entry with its dialog, so the first start's question needs no second script round. */
+  checkPrivacyPolicy(): Promise<boolean>;
+  loadServices(): Promise<LaunchServices>;
 }
 
 /**
@@ -38,13 +24,7 @@ function defaultDeps(): LaunchStartUpDeps {
  * stage, then sign-in or the signed-in entry. A failed step is logged and the launch goes on.
  */
 export class LaunchStartUp {
-  private static _instance: LaunchStartUp | undefined;
-  static get instance(): LaunchStartUp {
-    LaunchStartUp._instance ??= new LaunchStartUp(defaultDeps());
-    return LaunchStartUp._instance;
-  }
-
-  /** A chain over the given collaborators; the app uses `instance`. */
+  /** A chain over the given collaborators; the app's is wired by the start-up shell. */
   static create(deps: LaunchStartUpDeps): LaunchStartUp {
     return new LaunchStartUp(deps);
   }
@@ -60,22 +40,22 @@ export class LaunchStartUp {
   }
 
   private async chain(): Promise<void> {
-    const deps = this.deps;
-    if (!(await deps.checkPrivacyPolicy())) return;
-    await this.debugProxy();
-    await deps.appLaunchSdkInit();
-    if (!deps.isLogin()) {
-      deps.goLogin();
+    if (!(await this.deps.checkPrivacyPolicy())) return;
+    const services = await this.deps.loadServices();
+    await this.debugProxy(services);
+    await services.appLaunchSdkInit();
+    if (!services.isLogin()) {
+      services.goLogin();
       return;
     }
-    await deps.enterSignedInApp();
+    await services.enterSignedInApp();
   }
 
   /** Before any request of the module, so every one of them goes through the proxy. */
-  private async debugProxy(): Promise<void> {
+  private async debugProxy(services: LaunchServices): Promise<void> {
     try {
-      const value = await this.deps.readDebugProxy();
-      if (value) await this.deps.applyDebugProxy(value);
+      const value = await services.readDebugProxy();
+      if (value) await services.applyDebugProxy(value);
     } catch (error) {
       logFailure(LogModule.network, "设置代理失败:")(error);
     }

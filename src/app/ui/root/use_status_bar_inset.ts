@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { NativeUtil } from "@/app/bridge/bridge_native";
 
 export interface StatusBarState {
@@ -8,10 +8,14 @@ export interface StatusBarState {
   hostHeight: number;
 }
 
-/** Asks the host once for the status-bar height; no page is built until it answers or fails. */
+/**
+ * Asks the host once for the status-bar height; no page is built until it answers or fails. Asked as
+ * the root view mounts, not after its first paint (a passive effect waits for that frame), so the
+ * answer is not held up behind it.
+ */
 export function useStatusBarHeight(): StatusBarState {
   const [state, setState] = useState<StatusBarState>({ ready: false, hostHeight: 0 });
-  useEffect(() => {
+  useLayoutEffect(() => {
     let live = true;
     NativeUtil.getStatusBarHeight().then(
       (height) => live && setState({ ready: true, hostHeight: Number.isFinite(height) ? height : 0 }),

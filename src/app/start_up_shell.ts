@@ -1,0 +1,72 @@
+import type { RoutePath } from "@/app/consts/app_routes";
+import { registerManagerDialogs } from "@/app/manager/manager_dialogs";
+import { PrivacyPolicyManager } from "@/app/manager/privacy_policy_manager";
+import { showAppUpgradesDialog } from "@/app/ui/dialog/lazy_dialogs";
+import { showPrivacyPolicyDialog } from "@/app/ui/dialog/privacy_policy_dialog";
+import { type LaunchServices, LaunchStartUp } from "@/app/ui/launch/launch_start_up";
+import type { LaunchStart } from "@/app/ui/launch/use_launch_start_up";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
+import { rootRouter } from "@/basic/router/root_router";
+
+// The start-up as the entry runs it. The entry holds what the first frame of either start draws (the
+// launch screen, the consent question); the launch's services are one chunk, loaded once consent is
+// given or while the first screen waits, and the screens after the launch are prefetched then too.
+
+/** Where every launch goes next. */
+const nextScreens: readonly RoutePath[] = ["/login", "/main"];
+
+let services: Promise<LaunchServices> | null = null;
+
+function loadLaunchServices(): Promise<LaunchServices> {
+  services ??= import("./launch_services").then(
+    ({ startLaunchServices }) => startLaunchServices(),
+    (error: unknown) => {
+      services = null; // a later call tries again
+      throw error;
+    },
+  );
+  return services;
+}
+
+/** After the first screen has been drawn, so its frame is not held up. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * While the first screen waits (the consent question, the backend), the services load, then the next
+ * screens: after the services, so a returning user's launch is not held up by them.
+ */
+function prefetchAfterFirstScreen(): void {
+  whenIdle(() => {
+    loadLaunchServices()
+      .then(() =>
+        whenIdle(() => {
+          for (const path of nextScreens) {
+            rootRouter().preload(path).catch(logFailure(LogModule.def, "页面预加载失败:"));
+          }
+        }),
+      )
+      .catch(logFailure(LogModule.def, "启动服务预加载失败:"));
+  });
+}
+
+/** Once, before the first render: the dialogs the managers open. */
+export function registerShellDialogs(): void {
+  registerManagerDialogs({ showAppUpgradesDialog, showPrivacyPolicyDialog });
+}
+
+const launch = LaunchStartUp.create({
+  checkPrivacyPolicy: () => PrivacyPolicyManager.instance.checkPrivacyPolicy(),
+  loadServices: loadLaunchServices,
+});
+
+/** The launch the root view hands the launch screen. */
+export const appLaunchStart: LaunchStart = {
+  start() {
+    void launch.run();
+    prefetchAfterFirstScreen();
+  },
+};
