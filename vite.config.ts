@@ -35,9 +35,6 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ["src/test_setup.ts"],
     // The phone's zone, whatever the machine's: dates and days are counted as the app counts them.
     env: { TZ: "Asia/Shanghai" },
-    // The UI kit's ES modules, as in the build: the renderer the app sets from the kit's own module path
-    // is then the one its components use (Node would load their CommonJS copy).
-    alias: [{ find: /^antd-mobile$/, replacement: "antd-mobile/es/index.js" }],
     restoreMocks: true,
   },
 }));

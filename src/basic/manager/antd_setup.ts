@@ -1,4 +1,6 @@
-// its own module: the package index would bring the whole UI kit into the entry
+// The kit by its own module paths (here and at each component): its index would bring every component
+// into the first chunk. Its global styles and touch listener, which the index loads, once here.
+import "antd-mobile/es/global";
 import { unstableSetRender } from "antd-mobile/es/utils/unstable-render";
 import { createRoot, type Root } from "react-dom/client";
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { Toast } from "antd-mobile";
+import Toast from "antd-mobile/es/components/toast";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GoRouter } from "@/basic/router/go_router";
 import { setupAntdMobile } from "./antd_setup";

@@ -1,4 +1,4 @@
-import { Toast } from "antd-mobile";
+import Toast from "antd-mobile/es/components/toast";
 import { toastShown } from "./toast_navigator_observer";
 import "./toast_ext.css";
 

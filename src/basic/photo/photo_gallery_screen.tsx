@@ -1,4 +1,4 @@
-import { ImageViewer } from "antd-mobile";
+import ImageViewer from "antd-mobile/es/components/image-viewer";
 import { useState } from "react";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import type { PhotoGalleryProps } from "./photo_route_props";

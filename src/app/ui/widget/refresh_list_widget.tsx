@@ -1,4 +1,5 @@
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from "antd-mobile";
+import InfiniteScroll from "antd-mobile/es/components/infinite-scroll";
+import PullToRefresh, { type PullToRefreshProps } from "antd-mobile/es/components/pull-to-refresh";
 import { type ReactNode, useState } from "react";
 import { classNames, type NativeProps } from "@/basic/widget/native_props";
 import { OverScrollBehavior } from "./over_scroll_behavior";

@@ -1,4 +1,4 @@
-import { SwipeAction } from "antd-mobile";
+import SwipeAction from "antd-mobile/es/components/swipe-action";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { RefreshListWidget } from "@/app/ui/widget/refresh_list_widget";
 import { useNotifier } from "@/basic/state/use_notifier";

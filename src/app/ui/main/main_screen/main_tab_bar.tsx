@@ -1,4 +1,4 @@
-import { Badge } from "antd-mobile";
+import Badge from "antd-mobile/es/components/badge";
 import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { mainTabBadgeText } from "./main_tab_badge";

@@ -1,4 +1,4 @@
-import { SpinLoading } from "antd-mobile";
+import SpinLoading from "antd-mobile/es/components/spin-loading";
 import { useState } from "react";
 import type { ChatRepliesEntity } from "@/app/entity/chat_results";
 import { classNames } from "@/basic/widget/native_props";
