@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // what the entry loads stays in the entry: the launch group below never takes it over
             { name: "index", tags: ["$initial"], priority: 1 },
+            // the schema library, a leaf that imports nothing of ours, on its own: the launch group would
+            // otherwise take it, and every other chunk that reads records (the simulated host's) with it
+            { name: "zod", test: /node_modules[\\/]zod[\\/]/, priority: 1 },
             // the root and every module it imports that the entry does not hold
             { name: "launch", test: /src[\\/]app[\\/]launch_services\.ts$/ },
           ],

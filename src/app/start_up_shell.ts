@@ -35,11 +35,16 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+let prefetching = false;
+
 /**
  * While the first screen waits (the consent question, the backend), the services load, then the next
- * screens: after the services, so a returning user's launch is not held up by them.
+ * screens: after the services, so a returning user's launch is not held up by them. Not before the
+ * first screen is known, so its frame is drawn from the entry alone.
  */
 function prefetchAfterFirstScreen(): void {
+  if (prefetching) return;
+  prefetching = true;
   whenIdle(() => {
     loadLaunchServices()
       .then(() =>
@@ -55,18 +60,27 @@ function prefetchAfterFirstScreen(): void {
 
 /** Once, before the first render: the dialogs the managers open. */
 export function registerShellDialogs(): void {
-  registerManagerDialogs({ showAppUpgradesDialog, showPrivacyPolicyDialog });
+  registerManagerDialogs({
+    showAppUpgradesDialog,
+    showPrivacyPolicyDialog: () => {
+      const answer = showPrivacyPolicyDialog();
+      prefetchAfterFirstScreen();
+      return answer;
+    },
+  });
 }
 
 const launch = LaunchStartUp.create({
   checkPrivacyPolicy: () => PrivacyPolicyManager.instance.checkPrivacyPolicy(),
-  loadServices: loadLaunchServices,
+  loadServices: () => {
+    prefetchAfterFirstScreen();
+    return loadLaunchServices();
+  },
 });
 
 /** The launch the root view hands the launch screen. */
 export const appLaunchStart: LaunchStart = {
   start() {
     void launch.run();
-    prefetchAfterFirstScreen();
   },
 };

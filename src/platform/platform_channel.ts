@@ -1,9 +1,22 @@
-import { z } from "zod";
 import { base64ToBytes, bytesToBase64 } from "@/platform/base64";
 import { MessageChannel, MethodChannel } from "@/platform/method_channel";
-import { permissionStatusSchema, platformChannelName } from "./platform_channel_wire";
+import { permissionStatus, platformChannelName } from "./platform_channel_wire";
+import {
+  array,
+  boolean,
+  type Guard,
+  type Guarded,
+  integer,
+  nullable,
+  object,
+  oneOf,
+  record,
+  safeRead,
+  string,
+  variants,
+} from "./wire_guard";
 
-export { type PermissionStatus, permissionStatusSchema, platformChannelName } from "./platform_channel_wire";
+export { type PermissionStatus, permissionStatus, platformChannelName } from "./platform_channel_wire";
 
 /**
  * What a page inside a WebView cannot do itself, asked of the host on one channel of ours.
@@ -11,29 +24,21 @@ export { type PermissionStatus, permissionStatusSchema, platformChannelName } fr
  */
 const channel = new MethodChannel(platformChannelName);
 
-const packageInfoSchema = z.object({
-  packageName: z.string(),
-  appName: z.string(),
-  version: z.string(),
-  buildNumber: z.string(),
-});
-export type PackageInfo = z.infer<typeof packageInfoSchema>;
+const packageInfo = object({ packageName: string, appName: string, version: string, buildNumber: string });
+export type PackageInfo = Guarded<typeof packageInfo>;
 
-const deviceInfoSchema = z.object({
-  model: z.string(),
-  sdkInt: z.number().int(),
-  androidId: z.string().nullable(),
-});
-export type DeviceInfo = z.infer<typeof deviceInfoSchema>;
+const deviceInfo = object({ model: string, sdkInt: integer, androidId: nullable(string) });
+export type DeviceInfo = Guarded<typeof deviceInfo>;
 
-const permissionMapSchema = z.record(z.string(), permissionStatusSchema);
+const permissionMap = record(permissionStatus);
+const nullableString = nullable(string);
 
-async function parsed<T>(schema: z.ZodType<T>, method: string, args: unknown = null): Promise<T> {
-  return schema.parse(await channel.invokeMethod(method, args));
+async function parsed<T>(guard: Guard<T>, method: string, args: unknown = null): Promise<T> {
+  return guard(await channel.invokeMethod(method, args));
 }
 
 export const PlatformChannel = {
-  secureRead: (key: string) => parsed(z.string().nullable(), "secureRead", { key }),
+  secureRead: (key: string) => parsed(nullableString, "secureRead", { key }),
   secureWrite: async (key: string, value: string) => {
     await channel.invokeMethod("secureWrite", { key, value });
   },
@@ -41,17 +46,14 @@ export const PlatformChannel = {
     await channel.invokeMethod("secureDelete", { key });
   },
 
-  getPackageInfo: () => parsed(packageInfoSchema, "getPackageInfo"),
-  getDeviceInfo: () => parsed(deviceInfoSchema, "getDeviceInfo"),
+  getPackageInfo: () => parsed(packageInfo, "getPackageInfo"),
+  getDeviceInfo: () => parsed(deviceInfo, "getDeviceInfo"),
 
-  checkPermissions: (permissions: string[]) =>
-    parsed(permissionMapSchema, "checkPermissions", { permissions }),
+  checkPermissions: (permissions: string[]) => parsed(permissionMap, "checkPermissions", { permissions }),
   /** Shows the system's permission prompt; waits for the person's answer. */
   requestPermissions: async (permissions: string[]) =>
-    permissionMapSchema.parse(
-      await channel.invokeMethod("requestPermissions", { permissions }, { timeoutMs: null }),
-    ),
-  openAppSettings: () => parsed(z.boolean(), "openAppSettings"),
+    permissionMap(await channel.invokeMethod("requestPermissions", { permissions }, { timeoutMs: null })),
+  openAppSettings: () => parsed(boolean, "openAppSettings"),
 
   setStatusBarStyle: async (dark: boolean) => {
     await channel.invokeMethod("setStatusBarStyle", { dark });
@@ -63,10 +65,10 @@ export const PlatformChannel = {
   moveTaskToBack: async () => {
     await channel.invokeMethod("moveTaskToBack");
   },
-  canOpenUrl: (url: string) => parsed(z.boolean(), "canOpenUrl", { url }),
-  openUrl: (url: string) => parsed(z.boolean(), "openUrl", { url }),
+  canOpenUrl: (url: string) => parsed(boolean, "canOpenUrl", { url }),
+  openUrl: (url: string) => parsed(boolean, "openUrl", { url }),
   saveToGallery: (bytes: Uint8Array, name: string) =>
-    parsed(z.boolean(), "saveToGallery", { bytes: bytesToBase64(bytes), name }),
+    parsed(boolean, "saveToGallery", { bytes: bytesToBase64(bytes), name }),
   setHttpProxy: async (host: string, port: number) => {
     await channel.invokeMethod("setHttpProxy", { host, port });
   },
@@ -74,25 +76,25 @@ export const PlatformChannel = {
   /** Files under the app's documents directory; paths are relative to it. */
   files: {
     read: async (path: string): Promise<Uint8Array | null> => {
-      const text = await parsed(z.string().nullable(), "fileRead", { path });
+      const text = await parsed(nullableString, "fileRead", { path });
       return text === null ? null : base64ToBytes(text);
     },
     write: async (path: string, bytes: Uint8Array) => {
       await channel.invokeMethod("fileWrite", { path, bytes: bytesToBase64(bytes) });
     },
-    exists: (path: string) => parsed(z.boolean(), "fileExists", { path }),
+    exists: (path: string) => parsed(boolean, "fileExists", { path }),
     delete: async (path: string) => {
       await channel.invokeMethod("fileDelete", { path });
     },
     move: async (from: string, to: string) => {
       await channel.invokeMethod("fileMove", { from, to });
     },
-    list: (dir: string) => parsed(z.array(z.string()), "fileList", { dir }),
+    list: (dir: string) => parsed(array(string), "fileList", { dir }),
   },
 
   /** Push (Umeng): registers the device and answers its token ("" while none is known). */
   pushRegister: (appKey: string, installChannel: string, messageSecret: string) =>
-    parsed(z.string(), "pushRegister", { appKey, channel: installChannel, messageSecret }),
+    parsed(string, "pushRegister", { appKey, channel: installChannel, messageSecret }),
   pushSetAlias: async (alias: string, type: string) => {
     await channel.invokeMethod("pushSetAlias", { alias, type });
   },
@@ -105,13 +107,13 @@ export const PlatformChannel = {
 };
 
 /** Host-to-module events on "PlatformChannel": the back key, the app's lifecycle and push. */
-export const platformEventSchema = z.discriminatedUnion("event", [
-  z.object({ event: z.literal("back") }),
-  z.object({ event: z.literal("lifecycle"), state: z.enum(["resumed", "paused", "inactive", "detached"]) }),
-  z.object({ event: z.literal("pushToken"), token: z.string() }),
-  z.object({ event: z.literal("push"), kind: z.enum(["click", "receive", "custom"]), payload: z.string() }),
-]);
-export type PlatformEvent = z.infer<typeof platformEventSchema>;
+export const platformEvent = variants("event", {
+  back: object({}),
+  lifecycle: object({ state: oneOf(["resumed", "paused", "inactive", "detached"]) }),
+  pushToken: object({ token: string }),
+  push: object({ kind: oneOf(["click", "receive", "custom"]), payload: string }),
+});
+export type PlatformEvent = Guarded<typeof platformEvent>;
 
 type PlatformListener = (event: PlatformEvent) => void;
 const listeners = new Set<PlatformListener>();
@@ -119,7 +121,7 @@ const listeners = new Set<PlatformListener>();
 /** Starts listening to the host's platform events; called once at start. */
 export function listenPlatformEvents(): void {
   new MessageChannel(platformChannelName).setMessageHandler((message) => {
-    const result = platformEventSchema.safeParse(message);
+    const result = safeRead(platformEvent, message);
     if (!result.success) return;
     for (const listener of [...listeners]) listener(result.data);
   });

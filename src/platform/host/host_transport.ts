@@ -1,9 +1,10 @@
+import { safeRead } from "../wire_guard";
 import { HostCallError, HostErrorCode } from "./host_error";
 import {
   type HostCall,
   type HostReplyOut,
-  hostErrorSchema,
-  inboundSchema,
+  hostError,
+  inbound as inboundMessage,
   type MireoHostObject,
 } from "./wire";
 
@@ -87,9 +88,9 @@ export class HostTransport {
       console.warn("host sent text that is not JSON");
       return;
     }
-    const parsed = inboundSchema.safeParse(json);
+    const parsed = safeRead(inboundMessage, json);
     if (!parsed.success) {
-      console.warn("host sent an unknown message", parsed.error.issues[0]?.message);
+      console.warn("host sent an unknown message", parsed.error.message);
       return;
     }
     const inbound = parsed.data;
@@ -100,10 +101,10 @@ export class HostTransport {
         entry.resolve(inbound.result ?? null);
         return;
       }
-      const error = hostErrorSchema.safeParse(inbound.error);
+      const error = safeRead(hostError, inbound.error);
       entry.reject(
         error.success
-          ? new HostCallError(error.data.code, error.data.message, entry.channel, entry.method)
+          ? new HostCallError(error.data.code, error.data.message ?? "", entry.channel, entry.method)
           : unreadableReply(entry),
       );
       return;

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { type Guarded, number, object, optional, string, unknownValue, variants } from "../wire_guard";
 
 /** What the host injects as `window.MireoHost` before the page's scripts run. */
 export interface MireoHostObject {
@@ -6,27 +6,15 @@ export interface MireoHostObject {
   onmessage: ((event: { data: unknown }) => void) | null;
 }
 
-export const hostErrorSchema = z.object({ code: z.string(), message: z.string().optional().default("") });
+export const hostError = object({ code: string, message: optional(string) });
 
 /** An error is read apart from its reply, so a reply with an unreadable error still settles its call. */
-export const replySchema = z.object({
-  type: z.literal("reply"),
-  id: z.number(),
-  result: z.unknown().optional(),
-  error: z.unknown().optional(),
+export const inbound = variants("type", {
+  reply: object({ id: number, result: optional(unknownValue), error: optional(unknownValue) }),
+  message: object({ id: number, channel: string, message: unknownValue }),
 });
 
-export const messageSchema = z.object({
-  type: z.literal("message"),
-  id: z.number(),
-  channel: z.string(),
-  message: z.unknown(),
-});
-
-export const inboundSchema = z.discriminatedUnion("type", [replySchema, messageSchema]);
-
-export type HostReply = z.infer<typeof replySchema>;
-export type HostInbound = z.infer<typeof inboundSchema>;
+export type HostInbound = Guarded<typeof inbound>;
 
 export interface HostCall {
   type: "call";

@@ -1,4 +1,4 @@
-import { type PermissionStatus, permissionStatusSchema } from "../platform_channel_wire";
+import { type PermissionStatus, permissionStatus } from "../platform_channel_wire";
 import type { SimAnswer, SimCall, SimDispatcher } from "./dispatcher";
 import type { HttpProxy, SimLogLine, SimState } from "./sim_state";
 import type { SecureStore } from "./storage/secure_store";
@@ -46,7 +46,7 @@ export function controlSurface(
     clearOverrides: () => dispatcher.clearOverrides(),
     emit: (channel, message) => dispatcher.emit(channel, message),
     setPermission(name, status) {
-      state.permissions.set(name, permissionStatusSchema.parse(status));
+      state.permissions.set(name, permissionStatus(status));
     },
     setTranscript(text, speechMs = state.utterance.speechMs) {
       state.utterance = { text, speechMs };
