@@ -3,6 +3,7 @@ import { ChatMessage } from "@/app/entity/chat_message";
 import { LogModule, XLog } from "@/basic/log/log";
 import type { GoRouter } from "@/basic/router/go_router";
 import { rootRouter } from "@/basic/router/root_router";
+import { HomeDeckPrefetch } from "./home_deck_prefetch";
 import { UserManager } from "./user_manager";
 
 /** userStatus: 0 a new user without the first-run profile, 1 a newbie guided into a first chat. */
@@ -13,6 +14,8 @@ const regularUser = -1;
 export interface NewbieGuideManagerDeps {
   users: Pick<UserManager, "user" | "updateUser">;
   router(): Pick<GoRouter, "go">;
+  /** Asks for the home list as the main screen is opened. */
+  prefetchHomeDeck(): void;
 }
 
 /** Where a signed-in user lands by onboarding status. */
@@ -22,6 +25,7 @@ export class NewbieGuideManager {
     NewbieGuideManager._instance ??= new NewbieGuideManager({
       users: UserManager.instance,
       router: rootRouter,
+      prefetchHomeDeck: () => HomeDeckPrefetch.start(),
     });
     return NewbieGuideManager._instance;
   }
@@ -49,6 +53,7 @@ export class NewbieGuideManager {
         new ChatMessage({ characterId: user.newbieCharacterId }),
       );
     } else {
+      this.deps.prefetchHomeDeck();
       goRoute(this.deps.router(), "/main");
     }
   }

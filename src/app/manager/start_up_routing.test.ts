@@ -33,8 +33,12 @@ function setup(user: Partial<UserEntity>, stored: Record<string, string> = {}) {
   });
   users.user = new UserEntity({ uid: 42, ...user });
   const teenMode = TeenModeManager.create({ store: SecureStorageManager.instance });
-  const newbie = NewbieGuideManager.create({ users, router: () => router });
   const order: string[] = [];
+  const newbie = NewbieGuideManager.create({
+    users,
+    router: () => router,
+    prefetchHomeDeck: () => order.push("home deck asked"),
+  });
   const enter = () =>
     enterSignedInApp({
       joinHomeSdkInit: async () => {
@@ -87,7 +91,9 @@ describe("the signed-in entry", () => {
     const { went, enter, order } = setup(user);
     await enter();
     expect(went).toEqual([{ location, extra }]);
-    expect(order).toEqual(["joinHomeSdkInit", "routing"]);
+    // the home list is asked only on the way to the main screen, whose home page takes it
+    const toMain = location === "/main" ? ["home deck asked"] : [];
+    expect(order).toEqual(["joinHomeSdkInit", "routing", ...toMain]);
   });
 
   it("stores a new user as a newbie, who lands on /main at the next entry", async () => {

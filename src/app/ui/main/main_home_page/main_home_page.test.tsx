@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AiDetailEntity } from "@/app/entity/chat_message";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
+import { HomeDeckPrefetch } from "@/app/manager/home_deck_prefetch";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { GoRouter } from "@/basic/router/go_router";
 import { setRootRouter } from "@/basic/router/root_router";
@@ -45,6 +46,20 @@ async function mount() {
 const pushed = () => router.matches.slice(1).map((entry) => entry.state);
 
 describe("MainHomePage", () => {
+  it("takes the home list the start-up asked on its way, once; the next load asks again", async () => {
+    client.getHomePage.mockResolvedValueOnce(pageOf([card(1, "林夏", 0)]));
+    HomeDeckPrefetch.start(client);
+    await mount();
+    expect(client.getHomePage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("林夏，21")).toBeTruthy();
+    cleanup();
+
+    client.getHomePage.mockResolvedValueOnce(pageOf([card(2, "周屿", 0)]));
+    await mount();
+    expect(client.getHomePage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("周屿，22")).toBeTruthy();
+  });
+
   it("shows the reload box for an empty or failed list, and a tap loads the deck in its place", async () => {
     client.getHomePage.mockResolvedValueOnce(pageOf([])).mockRejectedValueOnce(new Error("网络异常"));
     client.getHomePage.mockResolvedValueOnce(pageOf([card(1, "林夏", 0)]));

@@ -12,8 +12,14 @@ export interface HomeDeck {
   changeChatSessionPhoto(url: string, characterId: number): void;
 }
 
-/** The character cards of the home list (page 1); a failed request leaves an empty deck. */
-export function useHomeDeck(client: Pick<AppClient, "getHomePage">): HomeDeck {
+/**
+ * The character cards of the home list (page 1); a failed request leaves an empty deck. The first load
+ * takes the request the start-up made on its way here, when there is one.
+ */
+export function useHomeDeck(
+  client: Pick<AppClient, "getHomePage">,
+  prefetched: () => ReturnType<AppClient["getHomePage"]> | null = () => null,
+): HomeDeck {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [cards, setCards] = useState<readonly AiDetailEntity[]>([]);
@@ -29,11 +35,11 @@ export function useHomeDeck(client: Pick<AppClient, "getHomePage">): HomeDeck {
       setCards(list);
     };
     // The HTTP layer has shown its toast for a failure.
-    client.getHomePage().then(
+    (prefetched() ?? client.getHomePage()).then(
       (page) => show(page.getList()),
       () => show([]),
     );
-  }, [client, mounted]);
+  }, [client, prefetched, mounted]);
 
   const changeChatSessionPhoto = useCallback((url: string, characterId: number) => {
     for (const card of latest.current) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
+import { HomeDeckPrefetch } from "@/app/manager/home_deck_prefetch";
 import { AppClient } from "@/app/net/app_client";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { mainGlobalHomeKey } from "./main_global_home_key";
@@ -20,7 +21,7 @@ export interface MainHomePageModel {
 export function useMainHomePage(): MainHomePageModel {
   const [client] = useState(() => AppClient.instance);
   const timers = useTimerMixin();
-  const { loading, cards, loadDeck, changeChatSessionPhoto } = useHomeDeck(client);
+  const { loading, cards, loadDeck, changeChatSessionPhoto } = useHomeDeck(client, HomeDeckPrefetch.take);
   const { floatWindow, queryFloatWindowConfigs, closeFloatWindow } = useFloatWindow({
     client,
     timers,
