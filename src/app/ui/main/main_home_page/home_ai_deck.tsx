@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { EffectCreative } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
@@ -15,6 +16,7 @@ const creativeEffect = {
 
 /** The swipeable deck, one card per page; swiping only moves between the cards already loaded. */
 export function HomeAiDeck({ cards }: { cards: readonly AiDetailEntity[] }) {
+  const shown = useRestAfterFirstFrame(cards);
   return (
     <Swiper
       className={`home-ai-deck ${OverScrollBehavior}`}
@@ -25,11 +27,26 @@ export function HomeAiDeck({ cards }: { cards: readonly AiDetailEntity[] }) {
       initialSlide={0}
       slidesPerView={1}
     >
-      {cards.map((card) => (
+      {shown.map((card) => (
         <SwiperSlide key={card.id} className="home-ai-deck__slide">
           <HomeAiPageWidget entity={card} />
         </SwiperSlide>
       ))}
     </Swiper>
   );
+}
+
+/**
+ * The first list's first card alone in the first frame, the cards after it in the next, so the card on
+ * screen is not held up by the ones behind it.
+ */
+function useRestAfterFirstFrame(cards: readonly AiDetailEntity[]): readonly AiDetailEntity[] {
+  const [restDrawn, setRestDrawn] = useState(false);
+  const waiting = !restDrawn && cards.length > 1;
+  useEffect(() => {
+    if (!waiting) return;
+    const frame = requestAnimationFrame(() => setRestDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+  return waiting ? cards.slice(0, 1) : cards;
 }

@@ -76,6 +76,22 @@ describe("MainHomePage", () => {
     expect(client.getHomePage).toHaveBeenCalledTimes(3);
   });
 
+  it("draws the first card at once and the cards behind it in the next frame", async () => {
+    client.getHomePage.mockResolvedValueOnce(
+      pageOf([card(1, "林夏", 0), card(2, "周屿", 0), card(3, "沈言", 0)]),
+    );
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    try {
+      await mount();
+      expect(screen.getAllByTestId("home-ai-card")).toHaveLength(1);
+      expect(screen.getByText("林夏，21")).toBeTruthy();
+      act(() => vi.advanceTimersToNextFrame());
+      expect(screen.getAllByTestId("home-ai-card")).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [0, [{ matchedLocation: "/aiDetails" }]],
     [1, [{ matchedLocation: "/main/mainChat/rolePlayDetail" }]],
