@@ -58,13 +58,30 @@ function prefetchAfterFirstScreen(): void {
   });
 }
 
+/**
+ * Once the question is drawn and its fade-in has run: a chunk evaluated during the fade would hold up
+ * the frames that show it.
+ */
+function afterEntrance(work: () => void): void {
+  // the second frame: the question has been committed and its animations have started
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const entering = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined));
+      void Promise.all(entering).then(work);
+    }),
+  );
+}
+
 /** Once, before the first render: the dialogs the managers open. */
 export function registerShellDialogs(): void {
   registerManagerDialogs({
     showAppUpgradesDialog,
     showPrivacyPolicyDialog: () => {
       const answer = showPrivacyPolicyDialog();
-      prefetchAfterFirstScreen();
+      afterEntrance(prefetchAfterFirstScreen);
       return answer;
     },
   });
