@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { freshPhone, sandboxTestCode } from "./support/phones";
-import { expect, test } from "./support/test";
+import { expect, pauseClock, test } from "./support/test";
 
 const locations = (page: Page) =>
   page.evaluate(() => window.mireoApp?.router.matches.map((entry) => entry.state.matchedLocation) ?? []);
@@ -38,7 +38,7 @@ test("a new user signs in by SMS code, completes the profile and stays signed in
   const codeRequest = await held;
   expect(codeRequest.request().postDataJSON()).toHaveProperty("data", { phone });
   await expect(page.getByText(`验证码已发送至${phone}`)).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClock(page);
   await codeRequest.continue();
   await expect(page.getByText("倒计时120s")).toBeVisible();
   await page.clock.runFor(1000);
@@ -98,7 +98,7 @@ test("a toast left on the sign-in page does not follow the user onto the next sc
   const stale = page.getByText("请先同意用户协议");
   await expect(stale).toBeVisible();
   // From here the toast cannot time out by itself: only the next screen may take it away.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await pauseClock(page);
   await page.getByText("我已阅读并同意").tap();
   await oneTap.tap();
   await page.getByTestId("sim-onetap-login").tap();

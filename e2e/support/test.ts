@@ -1,4 +1,4 @@
-import { test as base } from "@playwright/test";
+import { test as base, type Page } from "@playwright/test";
 import { clockOf } from "../../sandbox/time";
 
 export { expect } from "@playwright/test";
@@ -17,3 +17,19 @@ export const test = base.extend({
     await use(context);
   },
 });
+
+/**
+ * Stops the page's clock a moment from its now. The moment is read from the page, so on a busy
+ * machine it may have passed before the pause arrives: then it is read again.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const soon = (await page.evaluate(() => Date.now())) + 50;
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (error) {
+      if (!String(error).includes("past")) throw error;
+    }
+  }
+}
