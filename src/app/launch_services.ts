@@ -4,6 +4,8 @@ import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
 import { applyDebugProxy, debugHttpProxyKey } from "@/app/ui/launch/debug_proxy";
 import type { LaunchServices } from "@/app/ui/launch/launch_start_up";
+import { LogModule } from "@/basic/log/log";
+import { logFailure } from "@/basic/log/log_failure";
 import { SpManager } from "@/basic/manager/sp_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { registerStartUpHooks } from "./start_up_hooks";
@@ -20,6 +22,10 @@ export function startLaunchServices(): LaunchServices {
     appLaunchSdkInit: () => AppSdkInitManager.instance.appLaunchSdkInit(),
     isLogin: () => UserManager.instance.isLogin(),
     goLogin: () => goRoute(rootRouter(), "/login"),
-    enterSignedInApp: () => enterSignedInApp(),
+    enterSignedInApp: () => {
+      // The main screen loads while the signed-in services ask the backend.
+      rootRouter().preload("/main").catch(logFailure(LogModule.def, "页面预加载失败:"));
+      return enterSignedInApp();
+    },
   };
 }

@@ -11,10 +11,11 @@ import { rootRouter } from "@/basic/router/root_router";
 
 // The start-up as the entry runs it. The entry holds what the first frame of either start draws (the
 // launch screen, the consent question); the launch's services are one chunk, loaded once consent is
-// given or while the first screen waits, and the screens after the launch are prefetched then too.
+// given or while the question waits, and the sign-in screens a first start goes to are prefetched then
+// too. A returning user's road prefetches only the screen it goes to (the launch's services do).
 
-/** Where every launch goes next. */
-const nextScreens: readonly RoutePath[] = ["/login", "/main"];
+/** Where a first start goes once consent is given: nobody has signed in yet. */
+const firstStartNextScreen: RoutePath = "/login";
 
 let services: Promise<LaunchServices> | null = null;
 
@@ -38,20 +39,17 @@ function whenIdle(work: () => void): void {
 let prefetching = false;
 
 /**
- * While the first screen waits (the consent question, the backend), the services load, then the next
- * screens: after the services, so a returning user's launch is not held up by them. Not before the
- * first screen is known, so its frame is drawn from the entry alone.
+ * While the consent question waits, the services load, then the sign-in screens. Not before the
+ * question is drawn, so its frame is drawn from the entry alone.
  */
-function prefetchAfterFirstScreen(): void {
+function prefetchWhileAsking(): void {
   if (prefetching) return;
   prefetching = true;
   whenIdle(() => {
     loadLaunchServices()
       .then(() =>
         whenIdle(() => {
-          for (const path of nextScreens) {
-            rootRouter().preload(path).catch(logFailure(LogModule.def, "页面预加载失败:"));
-          }
+          rootRouter().preload(firstStartNextScreen).catch(logFailure(LogModule.def, "页面预加载失败:"));
         }),
       )
       .catch(logFailure(LogModule.def, "启动服务预加载失败:"));
@@ -81,7 +79,7 @@ export function registerShellDialogs(): void {
     showAppUpgradesDialog,
     showPrivacyPolicyDialog: () => {
       const answer = showPrivacyPolicyDialog();
-      afterEntrance(prefetchAfterFirstScreen);
+      afterEntrance(prefetchWhileAsking);
       return answer;
     },
   });
@@ -89,10 +87,7 @@ export function registerShellDialogs(): void {
 
 const launch = LaunchStartUp.create({
   checkPrivacyPolicy: () => PrivacyPolicyManager.instance.checkPrivacyPolicy(),
-  loadServices: () => {
-    prefetchAfterFirstScreen();
-    return loadLaunchServices();
-  },
+  loadServices: loadLaunchServices,
 });
 
 /** The launch the root view hands the launch screen. */

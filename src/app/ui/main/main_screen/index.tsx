@@ -10,6 +10,7 @@ import { MainHomePage } from "@/app/ui/main/main_home_page";
 import { MainMinePage } from "@/app/ui/main/main_mine_page";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { MainTabBar } from "./main_tab_bar";
+import { useDrawnTabs } from "./use_drawn_tabs";
 import { useMainScreen } from "./use_main_screen";
 import "./main_screen.css";
 
@@ -26,9 +27,13 @@ const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
   mine: () => <MainMinePage />,
 };
 
-/** The signed-in home: four tab pages, all kept alive with one shown, over the bottom bar. */
+/**
+ * The signed-in home: four tab pages, all kept alive with one shown, over the bottom bar. The hidden
+ * pages are drawn just after the shown one.
+ */
 export function MainScreen({ defaultTab }: MainScreenProps) {
   const { currentIndex, selectTab } = useMainScreen(defaultTab);
+  const isDrawn = useDrawnTabs(currentIndex);
   const systemUnread = useNotifier(NIMManager.instance.systemUnreadCountNotifier);
   const serviceUnread = useNotifier(NIMManager.instance.serviceUnreadCountNotifier);
   return (
@@ -43,7 +48,7 @@ export function MainScreen({ defaultTab }: MainScreenProps) {
               inert={!shown}
               data-testid={`main-page-${tab.tag}`}
             >
-              {tabPages[tab.tag]()}
+              {isDrawn(index) && tabPages[tab.tag]()}
             </div>
           );
         })}

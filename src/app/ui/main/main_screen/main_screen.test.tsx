@@ -60,13 +60,21 @@ describe("MainScreen", () => {
     ["the route's tab", MainTabEnum.discover, "chat", MainTabEnum.discover],
     ["the configured tab without one", null, "chat", MainTabEnum.chat],
     ["home when nothing says otherwise", null, "home", MainTabEnum.home],
-  ])("opens %s and starts the launch checks once", (_, defaultTab, configured, shown) => {
-    GlobalConfManager.instance.globalConf.initialMainTab = configured as "chat" | "home";
-    mount(defaultTab);
-    expect(shownTab()).toEqual([shown]);
-    expect(screen.getByText("home deck")).toBeTruthy();
-    expect(runLaunchChecks).toHaveBeenCalledOnce();
-  });
+  ])(
+    "opens %s, draws it before the hidden pages and starts the launch checks once",
+    async (_, defaultTab, configured, shown) => {
+      GlobalConfManager.instance.globalConf.initialMainTab = configured as "chat" | "home";
+      mount(defaultTab);
+      expect(shownTab()).toEqual([shown]);
+      const drawnPages = () =>
+        MainTabEnum.values.filter((tab) => screen.getByTestId(`main-page-${tab.tag}`).hasChildNodes());
+      expect(drawnPages()).toEqual([shown]);
+      await settle();
+      expect(drawnPages()).toEqual(MainTabEnum.values);
+      expect(screen.getByText("home deck")).toBeTruthy();
+      expect(runLaunchChecks).toHaveBeenCalledOnce();
+    },
+  );
 
   it("selects a new default tab handed to the shown screen and keeps the tab without one", async () => {
     const router = new GoRouter({
