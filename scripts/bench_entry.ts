@@ -1,6 +1,6 @@
 // The release build and what its chunks hold (the bundler's own module list): the entry, with every
 // chunk it imports statically, is what the phone parses before the first screen.
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, type Rolldown } from "vite";
@@ -45,6 +45,7 @@ export async function buildRelease(): Promise<BuiltChunk[]> {
         modules,
       };
     });
+  mkdirSync(dirname(chunkListPath), { recursive: true });
   writeFileSync(chunkListPath, JSON.stringify(chunks, null, 1));
   return chunks;
 }
