@@ -51,6 +51,24 @@ async function openMain(page: Page): Promise<string> {
 const chatTab = (page: Page) => page.getByRole("tab", { name: "消息" });
 const systemRow = (page: Page) => page.getByTestId("chat-system-row");
 
+/** A new account's 消息 tab with its two chat rows; gives the rows. */
+async function openChatList(page: Page) {
+  await openMain(page);
+  await chatTab(page).tap();
+  const rows = page.locator("[data-testid^=chat-row-]");
+  await expect(rows).toHaveCount(2);
+  return rows;
+}
+
+/** A new account's 系统消息 with its two rows; resolves with the phone. */
+async function openSystemSession(page: Page): Promise<string> {
+  const phone = await openMain(page);
+  await chatTab(page).tap();
+  await systemRow(page).tap();
+  await expect(page.getByTestId("system-message-row")).toHaveCount(2);
+  return phone;
+}
+
 test.describe("the 消息 tab", () => {
   test("shows the system row and the chats; a system message updates the row and the tab's badge live; 系统消息 shows it and clears the count", async ({
     page,
@@ -138,10 +156,7 @@ test.describe("the 消息 tab", () => {
     page,
     request,
   }) => {
-    const phone = await openMain(page);
-    await chatTab(page).tap();
-    await systemRow(page).tap();
-    await expect(page.getByTestId("system-message-row")).toHaveCount(2);
+    const phone = await openSystemSession(page);
     await control(request, "system-custom", {
       phone,
       content: "已过期的活动",
@@ -166,10 +181,7 @@ test.describe("the 消息 tab", () => {
   test("pulling the list down by finger reloads it; a failed reload says so and keeps the rows", async ({
     page,
   }) => {
-    await openMain(page);
-    await chatTab(page).tap();
-    const rows = page.locator("[data-testid^=chat-row-]");
-    await expect(rows).toHaveCount(2);
+    const rows = await openChatList(page);
     const list = page.locator(".main-chat-page__list");
     const pull = async () => {
       const finger = await touchDown(page, await pointIn(list, 0.5, 0.1));
@@ -224,10 +236,7 @@ test.describe("the 消息 tab", () => {
   test("swiping a chat and tapping 删除 deletes it at the backend; a failed delete keeps the row", async ({
     page,
   }) => {
-    await openMain(page);
-    await chatTab(page).tap();
-    const rows = page.locator("[data-testid^=chat-row-]");
-    await expect(rows).toHaveCount(2);
+    const rows = await openChatList(page);
     const swipeOpen = async (index: number) => {
       await swipeAcross(rows.nth(index), [0.8, 0.5], [0.2, 0.5]);
       await expect(rows.nth(index).getByText("删除")).toBeInViewport();
@@ -358,14 +367,6 @@ test.describe("under floods and races", () => {
   const copies = (record: Record<string, unknown>, count: number, text: (i: number) => string) =>
     Array.from({ length: count }, (_, i) => ({ ...record, id: `${record.id}-${i}`, content: text(i) }));
   const queries = async (page: Page) => (await imCalls(page, "querySession"))?.length ?? 0;
-
-  async function openSystemSession(page: Page): Promise<string> {
-    const phone = await openMain(page);
-    await chatTab(page).tap();
-    await systemRow(page).tap();
-    await expect(page.getByTestId("system-message-row")).toHaveCount(2);
-    return phone;
-  }
 
   test("5,000 system messages in one batch with 系统消息 open: the list holds them all and draws only the rows in view", async ({
     page,
