@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
@@ -8,6 +7,7 @@ import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
 import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { AppClient } from "@/app/net/app_client";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { screenDeps } from "@/basic/state/screen_deps";
 import type { ValueNotifier } from "@/basic/state/value_notifier";
 
 /** What the chat screens need of the app; tests hand in fakes through `ChatDepsContext`. */
@@ -43,27 +43,18 @@ export interface ChatDeps {
   finishNewbieGuide(): void;
 }
 
-let appDeps: ChatDeps | undefined;
+const chatDeps = screenDeps<ChatDeps>(() => ({
+  client: AppClient.instance,
+  voice: ChatVoiceBridge.instance,
+  userNotifier: UserManager.instance.userNotifier,
+  isTeenMode: () => TeenModeManager.instance.isTeenMode,
+  globalConf: () => GlobalConfManager.instance.globalConf,
+  toast: (text) => void ToastExt.showToast(text),
+  markMineNeedRefresh: () => {
+    mineNeedRefresh.value = true;
+  },
+  finishNewbieGuide: () => NewbieGuideManager.instance.finishGuide(),
+}));
 
-/** The app's own services, built on first use. */
-function defaultChatDeps(): ChatDeps {
-  appDeps ??= {
-    client: AppClient.instance,
-    voice: ChatVoiceBridge.instance,
-    userNotifier: UserManager.instance.userNotifier,
-    isTeenMode: () => TeenModeManager.instance.isTeenMode,
-    globalConf: () => GlobalConfManager.instance.globalConf,
-    toast: (text) => void ToastExt.showToast(text),
-    markMineNeedRefresh: () => {
-      mineNeedRefresh.value = true;
-    },
-    finishNewbieGuide: () => NewbieGuideManager.instance.finishGuide(),
-  };
-  return appDeps;
-}
-
-export const ChatDepsContext = createContext<ChatDeps | null>(null);
-
-export function useChatDeps(): ChatDeps {
-  return useContext(ChatDepsContext) ?? defaultChatDeps();
-}
+export const ChatDepsContext = chatDeps.Context;
+export const useChatDeps = chatDeps.use;

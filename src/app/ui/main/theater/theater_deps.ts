@@ -1,8 +1,8 @@
-import { createContext, useContext } from "react";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { DialogActionStyle, showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { screenDeps } from "@/basic/state/screen_deps";
 
 /** What the small-theater list and detail need of the app; tests hand in fakes through `TheaterDepsContext`. */
 export interface TheaterDeps {
@@ -15,22 +15,14 @@ export interface TheaterDeps {
   toast(text: string): void;
 }
 
-let appDeps: TheaterDeps | undefined;
+const theaterDeps = screenDeps<TheaterDeps>(() => ({
+  client: AppClient.instance,
+  coins: () => UserManager.instance.user.tempCoinCount ?? 0,
+  toast: (text) => void ToastExt.showToast(text),
+}));
 
-function defaultTheaterDeps(): TheaterDeps {
-  appDeps ??= {
-    client: AppClient.instance,
-    coins: () => UserManager.instance.user.tempCoinCount ?? 0,
-    toast: (text) => void ToastExt.showToast(text),
-  };
-  return appDeps;
-}
-
-export const TheaterDepsContext = createContext<TheaterDeps | null>(null);
-
-export function useTheaterDeps(): TheaterDeps {
-  return useContext(TheaterDepsContext) ?? defaultTheaterDeps();
-}
+export const TheaterDepsContext = theaterDeps.Context;
+export const useTheaterDeps = theaterDeps.use;
 
 /** The theaters' questions: "取消" and "确定", both in the checked style and both closing; true for "确定". */
 export async function confirmChecked(message: string): Promise<boolean> {

@@ -1,10 +1,10 @@
-import { createContext, useContext } from "react";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { UserManager } from "@/app/manager/user_manager";
 import { AppClient } from "@/app/net/app_client";
 import { type MainHomePageState, mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { PlatformToast } from "@/basic/manager/platform_toast";
 import { ToastExt } from "@/basic/manager/toast_ext";
+import { screenDeps } from "@/basic/state/screen_deps";
 
 /** What the chat settings screens need of the app; tests hand in fakes through `SettingDepsContext`. */
 export interface SettingDeps {
@@ -30,21 +30,13 @@ export interface SettingDeps {
   homePage(): MainHomePageState | null;
 }
 
-let appDeps: SettingDeps | undefined;
+const settingDeps = screenDeps<SettingDeps>(() => ({
+  client: AppClient.instance,
+  user: () => UserManager.instance.user,
+  toast: (text) => void ToastExt.showToast(text),
+  platformToast: (text) => PlatformToast.show(text),
+  homePage: () => mainGlobalHomeKey.currentState,
+}));
 
-function defaultSettingDeps(): SettingDeps {
-  appDeps ??= {
-    client: AppClient.instance,
-    user: () => UserManager.instance.user,
-    toast: (text) => void ToastExt.showToast(text),
-    platformToast: (text) => PlatformToast.show(text),
-    homePage: () => mainGlobalHomeKey.currentState,
-  };
-  return appDeps;
-}
-
-export const SettingDepsContext = createContext<SettingDeps | null>(null);
-
-export function useSettingDeps(): SettingDeps {
-  return useContext(SettingDepsContext) ?? defaultSettingDeps();
-}
+export const SettingDepsContext = settingDeps.Context;
+export const useSettingDeps = settingDeps.use;

@@ -1,4 +1,3 @@
-import { createContext, useContext } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
@@ -8,6 +7,7 @@ import { showBasicCenterDialog } from "@/basic/manager/basic_dialog_manager";
 import { PermissionManager } from "@/basic/manager/permission_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { rootRouter } from "@/basic/router/root_router";
+import { screenDeps } from "@/basic/state/screen_deps";
 import { onPlatformEvent, type PermissionStatus, PlatformChannel } from "@/platform/platform_channel";
 
 /** What the press-to-talk control needs of the app; tests hand in fakes through the context. */
@@ -25,29 +25,21 @@ export interface ChatVoiceRecordDeps {
   onAppInactive(listener: () => void): () => void;
 }
 
-let appDeps: ChatVoiceRecordDeps | undefined;
+const chatVoiceRecordDeps = screenDeps<ChatVoiceRecordDeps>(() => ({
+  bridge: ChatVoiceBridge.instance,
+  user: () => UserManager.instance.user,
+  voiceCost: () => GlobalConfManager.instance.globalConf.voiceCost,
+  microphoneStatus: async () =>
+    (await PlatformChannel.checkPermissions(["microphone"])).microphone ?? "denied",
+  requestScopePermission: PermissionManager.requestScopePermission,
+  showDialog: showBasicCenterDialog,
+  pushRechargeVip: () => void pushRoute(rootRouter(), "/main/mainMine/rechargeVip"),
+  toast: (text) => void ToastExt.showToast(text),
+  onAppInactive: (listener) =>
+    onPlatformEvent((event) => {
+      if (event.event === "lifecycle" && event.state === "inactive") listener();
+    }),
+}));
 
-function defaultDeps(): ChatVoiceRecordDeps {
-  appDeps ??= {
-    bridge: ChatVoiceBridge.instance,
-    user: () => UserManager.instance.user,
-    voiceCost: () => GlobalConfManager.instance.globalConf.voiceCost,
-    microphoneStatus: async () =>
-      (await PlatformChannel.checkPermissions(["microphone"])).microphone ?? "denied",
-    requestScopePermission: PermissionManager.requestScopePermission,
-    showDialog: showBasicCenterDialog,
-    pushRechargeVip: () => void pushRoute(rootRouter(), "/main/mainMine/rechargeVip"),
-    toast: (text) => void ToastExt.showToast(text),
-    onAppInactive: (listener) =>
-      onPlatformEvent((event) => {
-        if (event.event === "lifecycle" && event.state === "inactive") listener();
-      }),
-  };
-  return appDeps;
-}
-
-export const ChatVoiceRecordDepsContext = createContext<ChatVoiceRecordDeps | null>(null);
-
-export function useChatVoiceRecordDeps(): ChatVoiceRecordDeps {
-  return useContext(ChatVoiceRecordDepsContext) ?? defaultDeps();
-}
+export const ChatVoiceRecordDepsContext = chatVoiceRecordDeps.Context;
+export const useChatVoiceRecordDeps = chatVoiceRecordDeps.use;
