@@ -8,6 +8,7 @@ import type { LaunchStart } from "@/app/ui/launch/use_launch_start_up";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { rootRouter } from "@/basic/router/root_router";
+import { whenIdle } from "@/basic/utils/when_idle";
 
 // The start-up as the entry runs it. The entry holds what the first frame of either start draws (the
 // launch screen, the consent question); the launch's services are one chunk, loaded once consent is
@@ -28,12 +29,6 @@ function loadLaunchServices(): Promise<LaunchServices> {
     },
   );
   return services;
-}
-
-/** After the first screen has been drawn, so its frame is not held up. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
 }
 
 let prefetching = false;

@@ -30,10 +30,21 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
         steps.push("share");
       },
     },
-    signedInServices: () => [service("voice"), service("oss")],
+    loadSignedInServices: async () => services,
+    whenIdle: (work) => void idle.push(work),
     timer: { start: () => void steps.push("timer") },
   };
-  return { manager: AppSdkInitManager.create(deps), deps, steps, service };
+  let services: readonly SignedInService[] = [service("voice"), service("oss")];
+  const idle: (() => void)[] = [];
+  /** The page's next idle moment, and the services' chunk arriving after it. */
+  const idleCome = async () => {
+    for (const work of idle.splice(0)) work();
+    await vi.waitFor(() => Promise.resolve());
+  };
+  const withServices = (list: readonly SignedInService[]) => {
+    services = list;
+  };
+  return { manager: AppSdkInitManager.create(deps), steps, service, idleCome, withServices };
 }
 
 beforeEach(() => {
@@ -55,15 +66,17 @@ describe("AppSdkInitManager.appLaunchSdkInit", () => {
 });
 
 describe("AppSdkInitManager.joinHomeSdkInit", () => {
-  it("registers every service, then starts the timer", async () => {
-    const { manager, steps } = setup();
+  it("starts the timer at once and registers every service when the page is next idle", async () => {
+    const { manager, steps, idleCome } = setup();
     expect(await manager.joinHomeSdkInit()).toBe(true);
-    expect(steps).toEqual(["voice", "oss", "timer"]);
+    expect(steps).toEqual(["timer"]);
+    await idleCome();
+    expect(steps).toEqual(["timer", "voice", "oss"]);
   });
 
-  it("a service that throws on registering does not keep the others or the timer from starting", async () => {
-    const { manager, deps, steps, service } = setup();
-    deps.signedInServices = () => [
+  it("a service that throws on registering does not keep the others from starting", async () => {
+    const { manager, steps, service, idleCome, withServices } = setup();
+    withServices([
       {
         ...service("voice"),
         register: () => {
@@ -71,33 +84,32 @@ describe("AppSdkInitManager.joinHomeSdkInit", () => {
         },
       },
       service("oss"),
-    ];
-    expect(await manager.joinHomeSdkInit()).toBe(true);
-    expect(steps).toEqual(["oss", "timer"]);
+    ]);
+    await manager.joinHomeSdkInit();
+    await idleCome();
+    expect(steps).toEqual(["timer", "oss"]);
   });
 
-  it("the app's instance registers the voice bridge and object storage", async () => {
-    vi.useFakeTimers();
-    try {
-      const { ChatVoiceBridge } = await import("@/app/manager/voice/chat_voice_bridge");
-      const { OSSManager } = await import("./oss/oss_manager");
-      await AppSdkInitManager.instance.joinHomeSdkInit();
-      expect(ChatVoiceBridge.instance.register).toHaveBeenCalledOnce();
-      expect(OSSManager.instance.register).toHaveBeenCalledOnce();
-    } finally {
-      vi.useRealTimers();
-    }
+  it("a registration still waiting when the user signs out is dropped; the next entry's runs", async () => {
+    const { manager, steps, idleCome } = setup();
+    await manager.joinHomeSdkInit();
+    manager.signOutServices("42");
+    await idleCome();
+    expect(steps).toEqual(["timer", "oss out 42", "voice out 42"]);
+    await manager.joinHomeSdkInit();
+    await idleCome();
+    expect(steps.slice(3)).toEqual(["timer", "voice", "oss"]);
   });
 });
 
 describe("AppSdkInitManager.signOutServices", () => {
   it("signs the services out in the reverse order of their start, a failing one stopping none", async () => {
-    const { manager, deps, steps, service } = setup();
-    deps.signedInServices = () => [
+    const { manager, steps, service, withServices } = setup();
+    withServices([
       service("voice"),
       { ...service("oss"), signOut: async () => Promise.reject(new Error("store locked")) },
       service("push"),
-    ];
+    ]);
     manager.signOutServices("42");
     await vi.waitFor(() =>
       expect(vi.mocked(console.log).mock.calls.flat().join(" ")).toContain("store locked"),
@@ -116,6 +128,6 @@ describe("AppSdkInitManager.signOutServices", () => {
     vi.mocked(OSSManager.instance.clearToken).mockImplementation(async () => void order.push("oss"));
     vi.mocked(ChatVoiceBridge.instance.clearToken).mockImplementation(async () => void order.push("voice"));
     AppSdkInitManager.instance.signOutServices("42");
-    expect(order).toEqual(["push 42", "messaging", "oss", "voice"]);
+    await vi.waitFor(() => expect(order).toEqual(["push 42", "messaging", "oss", "voice"]));
   });
 });

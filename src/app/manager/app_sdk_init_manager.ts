@@ -1,12 +1,9 @@
 import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
 import { Log, LogModule } from "@/basic/log/log";
 import { errorText, logFailure } from "@/basic/log/log_failure";
+import { whenIdle } from "@/basic/utils/when_idle";
 import { GlobalConfManager } from "./global_conf_manager";
-import { NIMManager } from "./nim/nim_manager";
-import { OSSManager } from "./oss/oss_manager";
 import { PlatformManager } from "./platform_manager";
-import { AiPushManager } from "./push/ai_push_manager";
 import { TimerManager } from "./timer_manager";
 import { UserManager } from "./user_manager";
 
@@ -23,7 +20,10 @@ export interface AppSdkInitManagerDeps {
   user: Pick<UserManager, "launchInit">;
   globalConf: Pick<GlobalConfManager, "launchInit">;
   share: Pick<BasicShareBridge, "register">;
-  signedInServices(): readonly SignedInService[];
+  /** The signed-in services' own chunk: nothing the first screen draws needs them. */
+  loadSignedInServices(): Promise<readonly SignedInService[]>;
+  /** When the services register: after the frames being drawn now. */
+  whenIdle(work: () => void): void;
   timer: Pick<TimerManager, "start">;
 }
 
@@ -33,32 +33,8 @@ function defaultDeps(): AppSdkInitManagerDeps {
     user: UserManager.instance,
     globalConf: GlobalConfManager.instance,
     share: BasicShareBridge.instance,
-    signedInServices: () => [
-      {
-        name: "ChatVoiceBridge",
-        register: () => ChatVoiceBridge.instance.register(),
-        signOut: async () => ChatVoiceBridge.instance.clearToken(),
-      },
-      {
-        name: "OSSManager",
-        register: () => OSSManager.instance.register(),
-        signOut: async () => OSSManager.instance.clearToken(),
-      },
-      {
-        name: "NIMManager",
-        register: () => NIMManager.instance.register(),
-        signOut: async () => NIMManager.instance.logout(),
-      },
-      {
-        name: "AiPushManager",
-        register: () => {
-          AiPushManager.instance.register();
-          AiPushManager.instance.login();
-        },
-        // the alias removed is the leaving user's
-        signOut: async (oldUid) => AiPushManager.instance.logout(oldUid),
-      },
-    ],
+    loadSignedInServices: () => import("./signed_in_services").then((module) => module.signedInServices()),
+    whenIdle,
     timer: TimerManager.instance,
   };
 }
@@ -97,18 +73,36 @@ export class AppSdkInitManager {
     }
   }
 
-  /** Waits for nothing: each service finishes its own set-up in the background. */
+  /** Counts entries and sign-outs: a registration still waiting when the user has left is dropped. */
+  private session = 0;
+
+  /**
+   * Waits for nothing: the services load and register when the page is next idle (the first screen is
+   * drawn by then), each finishing its own set-up in the background.
+   */
   async joinHomeSdkInit(): Promise<boolean> {
-    for (const service of this.deps.signedInServices()) {
+    const session = ++this.session;
+    this.deps.whenIdle(() => {
+      this.deps
+        .loadSignedInServices()
+        .then((services) => {
+          if (session === this.session) this.registerAll(services);
+        })
+        .catch(logFailure(LogModule.def, "登录服务加载失败:"));
+    });
+    this.deps.timer.start();
+    Log.i("进入app首页时sdk初始化完成");
+    return true;
+  }
+
+  private registerAll(services: readonly SignedInService[]): void {
+    for (const service of services) {
       try {
         service.register();
       } catch (error) {
         logFailure(LogModule.def, `${service.name}注册失败:`)(error);
       }
     }
-    this.deps.timer.start();
-    Log.i("进入app首页时sdk初始化完成");
-    return true;
   }
 
   /**
@@ -116,8 +110,14 @@ export class AppSdkInitManager {
    * then the stored upload and voice credentials); one that fails keeps none of the others from it.
    */
   signOutServices(oldUid: string): void {
-    for (const service of [...this.deps.signedInServices()].reverse()) {
-      service.signOut(oldUid).catch(logFailure(LogModule.login, `${service.name}退出失败:`));
-    }
+    this.session++;
+    this.deps
+      .loadSignedInServices()
+      .then((services) => {
+        for (const service of [...services].reverse()) {
+          service.signOut(oldUid).catch(logFailure(LogModule.login, `${service.name}退出失败:`));
+        }
+      })
+      .catch(logFailure(LogModule.login, "登录服务加载失败:"));
   }
 }

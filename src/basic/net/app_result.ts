@@ -1,3 +1,4 @@
+import "@/basic/utils/zod_setup";
 import { z } from "zod";
 import { BasicResult } from "./basic_result";
 

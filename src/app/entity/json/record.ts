@@ -1,3 +1,4 @@
+import "@/basic/utils/zod_setup";
 import { z } from "zod";
 import { JsonReadError } from "@/basic/net/json_read_error";
 import { opt } from "./readers";

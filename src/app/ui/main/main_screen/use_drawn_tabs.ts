@@ -1,7 +1,5 @@
 import { useEffect, useState } from "react";
-
-/** How long the hidden pages wait for an idle moment before they are drawn anyway. */
-const restIdleTimeoutMs = 1000;
+import { whenIdle } from "@/basic/utils/when_idle";
 
 /**
  * Which tab pages are drawn: the shown one at once, the hidden ones once the page is idle after the
@@ -14,13 +12,7 @@ export function useDrawnTabs(currentIndex: number): (index: number) => boolean {
   shownOnce.add(currentIndex);
   useEffect(() => {
     if (restDrawn) return;
-    const draw = () => setRestDrawn(true);
-    if (typeof requestIdleCallback === "function") {
-      const handle = requestIdleCallback(draw, { timeout: restIdleTimeoutMs });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(draw, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(() => setRestDrawn(true));
   }, [restDrawn]);
   return (index) => restDrawn || shownOnce.has(index);
 }

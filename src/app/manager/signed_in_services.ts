@@ -1,0 +1,35 @@
+import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
+import type { SignedInService } from "./app_sdk_init_manager";
+import { NIMManager } from "./nim/nim_manager";
+import { OSSManager } from "./oss/oss_manager";
+import { AiPushManager } from "./push/ai_push_manager";
+
+/** The services every signed-in entry starts, in the order they start; their own chunk. */
+export function signedInServices(): readonly SignedInService[] {
+  return [
+    {
+      name: "ChatVoiceBridge",
+      register: () => ChatVoiceBridge.instance.register(),
+      signOut: async () => ChatVoiceBridge.instance.clearToken(),
+    },
+    {
+      name: "OSSManager",
+      register: () => OSSManager.instance.register(),
+      signOut: async () => OSSManager.instance.clearToken(),
+    },
+    {
+      name: "NIMManager",
+      register: () => NIMManager.instance.register(),
+      signOut: async () => NIMManager.instance.logout(),
+    },
+    {
+      name: "AiPushManager",
+      register: () => {
+        AiPushManager.instance.register();
+        AiPushManager.instance.login();
+      },
+      // the alias removed is the leaving user's
+      signOut: async (oldUid) => AiPushManager.instance.logout(oldUid),
+    },
+  ];
+}
