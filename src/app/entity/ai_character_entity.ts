@@ -24,13 +24,17 @@ export class AIPhotoAlbums {
   }
 }
 
-const aiPhotoAlbumsJson = defineRecord("AIPhotoAlbums", () => new AIPhotoAlbums(), {
-  id: int(),
-  characterId: optInt(),
-  photoUrl: str(),
-  ctime: optInt(),
-  topic: optStr(),
-});
+const aiPhotoAlbumsJson = defineRecord(
+  "AIPhotoAlbums",
+  () => new AIPhotoAlbums(),
+  () => ({
+    id: int(),
+    characterId: optInt(),
+    photoUrl: str(),
+    ctime: optInt(),
+    topic: optStr(),
+  }),
+);
 
 /** One small-theater scene picture of a character. */
 export class ScenePhotoAlbums {
@@ -54,14 +58,18 @@ export class ScenePhotoAlbums {
   }
 }
 
-const scenePhotoAlbumsJson = defineRecord("ScenePhotoAlbums", () => new ScenePhotoAlbums(), {
-  photoUrl: str(),
-  isLock: bool(),
-  sceneId: int(),
-  sceneName: str(),
-  sceneDescription: str(),
-  openingLine: str(),
-});
+const scenePhotoAlbumsJson = defineRecord(
+  "ScenePhotoAlbums",
+  () => new ScenePhotoAlbums(),
+  () => ({
+    photoUrl: str(),
+    isLock: bool(),
+    sceneId: int(),
+    sceneName: str(),
+    sceneDescription: str(),
+    openingLine: str(),
+  }),
+);
 
 /** The user's relationship to a character. */
 export class AIUserAiRelationship {
@@ -81,10 +89,14 @@ export class AIUserAiRelationship {
   }
 }
 
-const aiUserAiRelationshipJson = defineRecord("AIUserAiRelationship", () => new AIUserAiRelationship(), {
-  relationshipLevel: int(),
-  chatBackgroundUrl: optStr(),
-});
+const aiUserAiRelationshipJson = defineRecord(
+  "AIUserAiRelationship",
+  () => new AIUserAiRelationship(),
+  () => ({
+    relationshipLevel: int(),
+    chatBackgroundUrl: optStr(),
+  }),
+);
 
 /** A character's details. */
 export class AICharacterEntity {
@@ -123,10 +135,14 @@ export class AICharacterEntity {
   }
 }
 
-const aiCharacterJson = defineRecord("AICharacterEntity", () => new AICharacterEntity(), {
-  aiCharacter: optRec(aiDetailJson),
-  aiPhotoAlbums: optList(rec(aiPhotoAlbumsJson)),
-  aiTopicPhotoAlbums: optList(rec(aiPhotoAlbumsJson)),
-  scenePhotoAlbums: optList(rec(scenePhotoAlbumsJson)),
-  userAiRelationship: optRec(aiUserAiRelationshipJson),
-});
+const aiCharacterJson = defineRecord(
+  "AICharacterEntity",
+  () => new AICharacterEntity(),
+  () => ({
+    aiCharacter: optRec(aiDetailJson),
+    aiPhotoAlbums: optList(rec(aiPhotoAlbumsJson)),
+    aiTopicPhotoAlbums: optList(rec(aiPhotoAlbumsJson)),
+    scenePhotoAlbums: optList(rec(scenePhotoAlbumsJson)),
+    userAiRelationship: optRec(aiUserAiRelationshipJson),
+  }),
+);

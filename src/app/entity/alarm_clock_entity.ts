@@ -91,13 +91,17 @@ export class AlarmClockEntity {
   }
 }
 
-const alarmClockJson = defineRecord("AlarmClockEntity", () => new AlarmClockEntity(), {
-  id: int(),
-  characterId: int(),
-  dayArray: optStr(),
-  hour: int(),
-  minute: int(),
-  enabled: bool(),
-  characterName: optStr(),
-  weekDayArray: optList(bool()),
-});
+const alarmClockJson = defineRecord(
+  "AlarmClockEntity",
+  () => new AlarmClockEntity(),
+  () => ({
+    id: int(),
+    characterId: int(),
+    dayArray: optStr(),
+    hour: int(),
+    minute: int(),
+    enabled: bool(),
+    characterName: optStr(),
+    weekDayArray: optList(bool()),
+  }),
+);

@@ -23,14 +23,18 @@ export class AppUpgradesEntity {
   }
 }
 
-const appUpgradesJson = defineRecord("AppUpgradesEntity", () => new AppUpgradesEntity(), {
-  needUpgrade: optBool(),
-  versionCode: optInt(),
-  upgradeTitle: optStr(),
-  upgradeContent: optStr(),
-  upgradeUrl: optStr(),
-  force: optBool(),
-});
+const appUpgradesJson = defineRecord(
+  "AppUpgradesEntity",
+  () => new AppUpgradesEntity(),
+  () => ({
+    needUpgrade: optBool(),
+    versionCode: optInt(),
+    upgradeTitle: optStr(),
+    upgradeContent: optStr(),
+    upgradeUrl: optStr(),
+    force: optBool(),
+  }),
+);
 
 /** The daily-reward answer. */
 export class LaunchAppDailyEntity {
@@ -57,13 +61,17 @@ export class LaunchAppDailyEntity {
   }
 }
 
-const launchAppDailyJson = defineRecord("LaunchAppDailyEntity", () => new LaunchAppDailyEntity(), {
-  coinCount: optInt(),
-  chatCount: optInt(),
-  drawCoinCount: optInt(),
-  drawChatCount: optInt(),
-  rewardAvailable: optBool(),
-});
+const launchAppDailyJson = defineRecord(
+  "LaunchAppDailyEntity",
+  () => new LaunchAppDailyEntity(),
+  () => ({
+    coinCount: optInt(),
+    chatCount: optInt(),
+    drawCoinCount: optInt(),
+    drawChatCount: optInt(),
+    rewardAvailable: optBool(),
+  }),
+);
 
 /** The welcome gift of the first-run profile. */
 export class DrawResponse {
@@ -83,10 +91,14 @@ export class DrawResponse {
   }
 }
 
-const drawResponseJson = defineRecord("DrawResponse", () => new DrawResponse(), {
-  coinCount: optInt(0),
-  chatCount: optInt(0),
-});
+const drawResponseJson = defineRecord(
+  "DrawResponse",
+  () => new DrawResponse(),
+  () => ({
+    coinCount: optInt(0),
+    chatCount: optInt(0),
+  }),
+);
 
 /** The first-run profile's answer. */
 export class FirstEnterAppEntity {
@@ -109,12 +121,16 @@ export class FirstEnterAppEntity {
   }
 }
 
-const firstEnterAppJson = defineRecord("FirstEnterAppEntity", () => new FirstEnterAppEntity(), {
-  enterCharacterId: optInt(0),
-  nickName: optStr(""),
-  sex: optInt(0),
-  drawResponse: optRec(drawResponseJson),
-});
+const firstEnterAppJson = defineRecord(
+  "FirstEnterAppEntity",
+  () => new FirstEnterAppEntity(),
+  () => ({
+    enterCharacterId: optInt(0),
+    nickName: optStr(""),
+    sex: optInt(0),
+    drawResponse: optRec(drawResponseJson),
+  }),
+);
 
 export class RandomNicknamesEntity {
   nicknames: string[] = [];
@@ -132,6 +148,10 @@ export class RandomNicknamesEntity {
   }
 }
 
-const randomNicknamesJson = defineRecord("RandomNicknamesEntity", () => new RandomNicknamesEntity(), {
-  nicknames: listOrEmpty(str()),
-});
+const randomNicknamesJson = defineRecord(
+  "RandomNicknamesEntity",
+  () => new RandomNicknamesEntity(),
+  () => ({
+    nicknames: listOrEmpty(str()),
+  }),
+);

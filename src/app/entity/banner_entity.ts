@@ -20,11 +20,15 @@ export class BannerEntity {
   }
 }
 
-export const bannerJson = defineRecord("BannerEntity", () => new BannerEntity(), {
-  id: int(),
-  imageUrl: str(),
-  linkUrl: optStr(),
-});
+export const bannerJson = defineRecord(
+  "BannerEntity",
+  () => new BannerEntity(),
+  () => ({
+    id: int(),
+    imageUrl: str(),
+    linkUrl: optStr(),
+  }),
+);
 
 export class ExtraBannerEntity {
   bannerConfs: BannerEntity[] | null = null;
@@ -42,6 +46,10 @@ export class ExtraBannerEntity {
   }
 }
 
-export const extraBannerJson = defineRecord("ExtraBannerEntity", () => new ExtraBannerEntity(), {
-  bannerConfs: optList(rec(bannerJson)),
-});
+export const extraBannerJson = defineRecord(
+  "ExtraBannerEntity",
+  () => new ExtraBannerEntity(),
+  () => ({
+    bannerConfs: optList(rec(bannerJson)),
+  }),
+);

@@ -21,10 +21,14 @@ export class ChatCallEntity {
   }
 }
 
-const chatCallJson = defineRecord("ChatCallEntity", () => new ChatCallEntity(), {
-  callId: int(),
-  aiSayContent: optStr(),
-});
+const chatCallJson = defineRecord(
+  "ChatCallEntity",
+  () => new ChatCallEntity(),
+  () => ({
+    callId: int(),
+    aiSayContent: optStr(),
+  }),
+);
 
 /** The speech service token: a credential, kept only in the encrypted store. */
 export class ChatVoiceToken {
@@ -48,9 +52,13 @@ export class ChatVoiceToken {
   }
 }
 
-const chatVoiceTokenJson = defineRecord("ChatVoiceToken", () => new ChatVoiceToken(), {
-  token: optStr(),
-});
+const chatVoiceTokenJson = defineRecord(
+  "ChatVoiceToken",
+  () => new ChatVoiceToken(),
+  () => ({
+    token: optStr(),
+  }),
+);
 
 /** Temporary upload credentials: kept only in the encrypted store. */
 export class OssTokenEntity {
@@ -78,9 +86,13 @@ export class OssTokenEntity {
   }
 }
 
-const ossTokenJson = defineRecord("OssTokenEntity", () => new OssTokenEntity(), {
-  securityToken: str(),
-  accessKeySecret: str(),
-  accessKeyId: str(),
-  expiration: str(),
-});
+const ossTokenJson = defineRecord(
+  "OssTokenEntity",
+  () => new OssTokenEntity(),
+  () => ({
+    securityToken: str(),
+    accessKeySecret: str(),
+    accessKeyId: str(),
+    expiration: str(),
+  }),
+);

@@ -28,11 +28,15 @@ export class MessageMediaExt {
   }
 }
 
-const messageMediaExtJson = defineRecord("MessageMediaExt", () => new MessageMediaExt(), {
-  duration: optInt(),
-  w: optInt(),
-  h: optInt(),
-});
+const messageMediaExtJson = defineRecord(
+  "MessageMediaExt",
+  () => new MessageMediaExt(),
+  () => ({
+    duration: optInt(),
+    w: optInt(),
+    h: optInt(),
+  }),
+);
 
 /** One chat message; also one chat-list row and the argument of the chat routes. */
 export class ChatMessage {
@@ -130,32 +134,36 @@ export class ChatMessage {
   }
 }
 
-export const chatMessageJson = defineRecord("ChatMessage", () => new ChatMessage(), {
-  id: int(),
-  uid: int(),
-  characterId: int(),
-  relationshipId: int(),
-  messageType: int(),
-  mediaUrl: optStr(),
-  mediaExt: optStr(),
-  dialogOwnerUid: int(),
-  isAiGenerated: bool(),
-  ctime: int(),
-  deleted: bool(),
-  likeStatus: int(),
-  messageText: optStr(),
-  avatarUrl: optStr(),
-  name: optStr(),
-  relationshipLevel: optInt(),
-  coverUrl: optStr(),
-  chatBackgroundUrl: optStr(),
-  needVip: optBool(),
-  voice: optStr(),
-  appIntroduction: optStr(),
-  aiType: optInt(),
-  unreadCount: optInt(),
-  autoPlay: optBool(),
-});
+export const chatMessageJson = defineRecord(
+  "ChatMessage",
+  () => new ChatMessage(),
+  () => ({
+    id: int(),
+    uid: int(),
+    characterId: int(),
+    relationshipId: int(),
+    messageType: int(),
+    mediaUrl: optStr(),
+    mediaExt: optStr(),
+    dialogOwnerUid: int(),
+    isAiGenerated: bool(),
+    ctime: int(),
+    deleted: bool(),
+    likeStatus: int(),
+    messageText: optStr(),
+    avatarUrl: optStr(),
+    name: optStr(),
+    relationshipLevel: optInt(),
+    coverUrl: optStr(),
+    chatBackgroundUrl: optStr(),
+    needVip: optBool(),
+    voice: optStr(),
+    appIntroduction: optStr(),
+    aiType: optInt(),
+    unreadCount: optInt(),
+    autoPlay: optBool(),
+  }),
+);
 
 const introductionStyle = { fontSize: 14, lineHeight: 1.3, maxLines: 3 };
 
@@ -231,20 +239,24 @@ export class AiDetailEntity {
   }
 }
 
-export const aiDetailJson = defineRecord("AiDetailEntity", () => new AiDetailEntity(), {
-  id: int(),
-  name: str(),
-  coverUrl: str(),
-  avatarUrl: str(),
-  age: optInt(),
-  introduction: str(),
-  basicInformation: optStr(),
-  openingLine: optStr(),
-  relationshipLevel: optInt(),
-  appIntroduction: optStr(),
-  chatBackgroundUrl: optStr(),
-  aiType: optInt(),
-  tags: str(),
-  photos: optList(str()),
-  voice: optStr(),
-});
+export const aiDetailJson = defineRecord(
+  "AiDetailEntity",
+  () => new AiDetailEntity(),
+  () => ({
+    id: int(),
+    name: str(),
+    coverUrl: str(),
+    avatarUrl: str(),
+    age: optInt(),
+    introduction: str(),
+    basicInformation: optStr(),
+    openingLine: optStr(),
+    relationshipLevel: optInt(),
+    appIntroduction: optStr(),
+    chatBackgroundUrl: optStr(),
+    aiType: optInt(),
+    tags: str(),
+    photos: optList(str()),
+    voice: optStr(),
+  }),
+);

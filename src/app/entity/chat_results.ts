@@ -28,13 +28,13 @@ export class RolePlayChatExtraEntity {
 export const rolePlayChatExtraJson = defineRecord(
   "RolePlayChatExtraEntity",
   () => new RolePlayChatExtraEntity(),
-  {
+  () => ({
     uid: optInt(),
     characterId: optInt(),
     chatBackgroundUrl: optStr(),
     introduction: optStr(),
     audioSampleRate: optInt(),
-  },
+  }),
 );
 
 /** One page of a character's history. */
@@ -58,13 +58,17 @@ export class ChatMessageListResult {
   }
 }
 
-const chatMessageListJson = defineRecord("ChatMessageListResult", () => new ChatMessageListResult(), {
-  list: listOrEmpty(rec(chatMessageJson)),
-  pageNum: optInt(),
-  pageSize: optInt(),
-  hasMore: optBool(),
-  extraData: optRec(rolePlayChatExtraJson),
-});
+const chatMessageListJson = defineRecord(
+  "ChatMessageListResult",
+  () => new ChatMessageListResult(),
+  () => ({
+    list: listOrEmpty(rec(chatMessageJson)),
+    pageNum: optInt(),
+    pageSize: optInt(),
+    hasMore: optBool(),
+    extraData: optRec(rolePlayChatExtraJson),
+  }),
+);
 
 /** The backend's answer to a sent message, and to a call turn. */
 export class ChatMessageResult {
@@ -109,17 +113,21 @@ export class ChatMessageResult {
   }
 }
 
-const chatMessageResultJson = defineRecord("ChatMessageResult", () => new ChatMessageResult(), {
-  messageId: int(),
-  messageText: optStr(),
-  messageType: int(),
-  mediaUrl: optStr(),
-  mediaExt: optStr(),
-  needVip: optBool(),
-  isRelationshipUpgrade: optBool(),
-  reachRelationshipLevel: optInt(),
-  voice: optStr(),
-});
+const chatMessageResultJson = defineRecord(
+  "ChatMessageResult",
+  () => new ChatMessageResult(),
+  () => ({
+    messageId: int(),
+    messageText: optStr(),
+    messageType: int(),
+    mediaUrl: optStr(),
+    mediaExt: optStr(),
+    needVip: optBool(),
+    isRelationshipUpgrade: optBool(),
+    reachRelationshipLevel: optInt(),
+    voice: optStr(),
+  }),
+);
 
 /** The suggested replies. */
 export class ChatRepliesEntity {
@@ -138,6 +146,10 @@ export class ChatRepliesEntity {
   }
 }
 
-const chatRepliesJson = defineRecord("ChatRepliesEntity", () => new ChatRepliesEntity(), {
-  replies: optList(str()),
-});
+const chatRepliesJson = defineRecord(
+  "ChatRepliesEntity",
+  () => new ChatRepliesEntity(),
+  () => ({
+    replies: optList(str()),
+  }),
+);

@@ -27,15 +27,19 @@ export class ChatSceneConfig {
   }
 }
 
-const chatSceneConfigJson = defineRecord("ChatSceneConfig", () => new ChatSceneConfig(), {
-  id: int(),
-  characterId: int(),
-  sceneName: optStr(),
-  sceneDescription: optStr(),
-  sceneUrl: optStr(),
-  openingLine: optStr(),
-  unlockPrice: optInt(),
-});
+const chatSceneConfigJson = defineRecord(
+  "ChatSceneConfig",
+  () => new ChatSceneConfig(),
+  () => ({
+    id: int(),
+    characterId: int(),
+    sceneName: optStr(),
+    sceneDescription: optStr(),
+    sceneUrl: optStr(),
+    openingLine: optStr(),
+    unlockPrice: optInt(),
+  }),
+);
 
 /** A small-theater scene as listed. */
 export class ChatSceneEntity {
@@ -69,7 +73,11 @@ export class ChatSceneEntity {
   }
 }
 
-const chatSceneJson = defineRecord("ChatSceneEntity", () => new ChatSceneEntity(), {
-  sceneConfig: optRec(chatSceneConfigJson),
-  lock: optBool(),
-});
+const chatSceneJson = defineRecord(
+  "ChatSceneEntity",
+  () => new ChatSceneEntity(),
+  () => ({
+    sceneConfig: optRec(chatSceneConfigJson),
+    lock: optBool(),
+  }),
+);

@@ -28,15 +28,19 @@ export class ChatMemoryListModel {
   }
 }
 
-const chatMemoryListJson = defineRecord("ChatMemoryListModel", () => new ChatMemoryListModel(), {
-  id: optInt(),
-  uid: optInt(),
-  memoryConfId: optInt(),
-  deleted: optBool(),
-  memoryText: optStr(),
-  memoryName: optStr(),
-  memoryHint: optStr(),
-});
+const chatMemoryListJson = defineRecord(
+  "ChatMemoryListModel",
+  () => new ChatMemoryListModel(),
+  () => ({
+    id: optInt(),
+    uid: optInt(),
+    memoryConfId: optInt(),
+    deleted: optBool(),
+    memoryText: optStr(),
+    memoryName: optStr(),
+    memoryHint: optStr(),
+  }),
+);
 
 /** The user's memory settings for one character. */
 export class ChatMemoryEntity {
@@ -59,11 +63,15 @@ export class ChatMemoryEntity {
   }
 }
 
-const chatMemoryJson = defineRecord("ChatMemoryEntity", () => new ChatMemoryEntity(), {
-  userMemoryList: optList(rec(chatMemoryListJson)),
-  customSex: optInt(),
-  customName: optStr(),
-});
+const chatMemoryJson = defineRecord(
+  "ChatMemoryEntity",
+  () => new ChatMemoryEntity(),
+  () => ({
+    userMemoryList: optList(rec(chatMemoryListJson)),
+    customSex: optInt(),
+    customName: optStr(),
+  }),
+);
 
 /** The backgrounds offered for one character: image addresses. */
 export class AiBackgroundImagesResult {
@@ -89,9 +97,9 @@ export class AiBackgroundImagesResult {
 const aiBackgroundImagesJson = defineRecord(
   "AiBackgroundImagesResult",
   () => new AiBackgroundImagesResult(),
-  {
+  () => ({
     list: optList(str()),
-  },
+  }),
 );
 
 /** The report options: the choices under "反馈原因" and under "对话问题". */
@@ -112,7 +120,11 @@ export class ReportUserEntity {
   }
 }
 
-const reportUserJson = defineRecord("ReportUserEntity", () => new ReportUserEntity(), {
-  reasons: optList(str()),
-  dialogIssues: optList(str()),
-});
+const reportUserJson = defineRecord(
+  "ReportUserEntity",
+  () => new ReportUserEntity(),
+  () => ({
+    reasons: optList(str()),
+    dialogIssues: optList(str()),
+  }),
+);

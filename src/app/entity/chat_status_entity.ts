@@ -78,11 +78,15 @@ export class ChatStatusEntity {
   }
 }
 
-const chatStatusJson = defineRecord("ChatStatusEntity", () => new ChatStatusEntity(), {
-  characterId: int(),
-  relationshipUpgrade: bool(),
-  reachRelationshipLevel: int(),
-  currentStep: optInt(),
-  nextLevelStep: optInt(),
-  lockUpgrade: optBool(),
-});
+const chatStatusJson = defineRecord(
+  "ChatStatusEntity",
+  () => new ChatStatusEntity(),
+  () => ({
+    characterId: int(),
+    relationshipUpgrade: bool(),
+    reachRelationshipLevel: int(),
+    currentStep: optInt(),
+    nextLevelStep: optInt(),
+    lockUpgrade: optBool(),
+  }),
+);

@@ -20,10 +20,14 @@ export class CategoryEntity {
   }
 }
 
-const categoryJson = defineRecord("CategoryEntity", () => new CategoryEntity(), {
-  id: optInt(0),
-  name: optStr(""),
-});
+const categoryJson = defineRecord(
+  "CategoryEntity",
+  () => new CategoryEntity(),
+  () => ({
+    id: optInt(0),
+    name: optStr(""),
+  }),
+);
 
 export class DiscoverPageEntity {
   categories: CategoryEntity[] = [];
@@ -42,10 +46,14 @@ export class DiscoverPageEntity {
   }
 }
 
-const discoverPageJson = defineRecord("DiscoverPageEntity", () => new DiscoverPageEntity(), {
-  categories: listOrEmpty(rec(categoryJson)),
-  bannerConfs: listOrEmpty(rec(bannerJson)),
-});
+const discoverPageJson = defineRecord(
+  "DiscoverPageEntity",
+  () => new DiscoverPageEntity(),
+  () => ({
+    categories: listOrEmpty(rec(categoryJson)),
+    bannerConfs: listOrEmpty(rec(bannerJson)),
+  }),
+);
 
 /** One floating activity window of the home tab; times in milliseconds since the epoch. */
 export class FloatWindowConfigEntity {
@@ -84,13 +92,17 @@ export class FloatWindowConfigEntity {
   }
 }
 
-const floatWindowConfigJson = defineRecord("FloatWindowConfigEntity", () => new FloatWindowConfigEntity(), {
-  id: optStr(""),
-  imageLogoUrl: optStr(""),
-  webLogoUrl: optStr(""),
-  redirectUrl: optStr(""),
-  showCloseButton: optBool(false),
-  newUserOnly: optBool(false),
-  activityStartTime: optInt(0),
-  activityEndTime: optInt(0),
-});
+const floatWindowConfigJson = defineRecord(
+  "FloatWindowConfigEntity",
+  () => new FloatWindowConfigEntity(),
+  () => ({
+    id: optStr(""),
+    imageLogoUrl: optStr(""),
+    webLogoUrl: optStr(""),
+    redirectUrl: optStr(""),
+    showCloseButton: optBool(false),
+    newUserOnly: optBool(false),
+    activityStartTime: optInt(0),
+    activityEndTime: optInt(0),
+  }),
+);

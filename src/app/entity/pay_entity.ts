@@ -70,28 +70,32 @@ export class MinePayItem {
   }
 }
 
-const minePayItemJson = defineRecord("MinePayItem", () => new MinePayItem(), {
-  id: int(),
-  coins: optInt(),
-  durationMonths: optInt(),
-  platform: optInt(),
-  priceCents: optInt(),
-  bonusCoins: optInt(),
-  specialOffer: optBool(),
-  startTime: optInt(),
-  endTime: optInt(),
-  slogan: optStr(),
-  cornerMark: optStr(),
-  firstPurchaseReward: optBool(),
-  firstPurchaseCoins: optInt(),
-  firstPurchaseBonus: optInt(),
-  firstPurchaseCornerMark: optStr(),
-  bottomSlogan: optStr(),
-  showCountdown: optBool(),
-  priority: optInt(),
-  deleted: optBool(),
-  originPrice: optInt(),
-});
+const minePayItemJson = defineRecord(
+  "MinePayItem",
+  () => new MinePayItem(),
+  () => ({
+    id: int(),
+    coins: optInt(),
+    durationMonths: optInt(),
+    platform: optInt(),
+    priceCents: optInt(),
+    bonusCoins: optInt(),
+    specialOffer: optBool(),
+    startTime: optInt(),
+    endTime: optInt(),
+    slogan: optStr(),
+    cornerMark: optStr(),
+    firstPurchaseReward: optBool(),
+    firstPurchaseCoins: optInt(),
+    firstPurchaseBonus: optInt(),
+    firstPurchaseCornerMark: optStr(),
+    bottomSlogan: optStr(),
+    showCountdown: optBool(),
+    priority: optInt(),
+    deleted: optBool(),
+    originPrice: optInt(),
+  }),
+);
 
 /** A purchase catalogue. */
 export class MinePayEntity {
@@ -115,10 +119,14 @@ export class MinePayEntity {
   }
 }
 
-const minePayJson = defineRecord("MinePayEntity", () => new MinePayEntity(), {
-  items: optList(rec(minePayItemJson)),
-  bannerConfs: optList(rec(bannerJson)),
-});
+const minePayJson = defineRecord(
+  "MinePayEntity",
+  () => new MinePayEntity(),
+  () => ({
+    items: optList(rec(minePayItemJson)),
+    bannerConfs: optList(rec(bannerJson)),
+  }),
+);
 
 /** One purchase or coin-change record; prices in cents, times in milliseconds since the epoch. */
 export class OrderRecordsEntity {
@@ -166,19 +174,23 @@ export class OrderRecordsEntity {
   }
 }
 
-const orderRecordsJson = defineRecord("OrderRecordsEntity", () => new OrderRecordsEntity(), {
-  isEffective: optBool(false),
-  price: optInt(),
-  fee: optInt(),
-  callbackTime: optInt(),
-  expireTime: optInt(),
-  status: optInt(),
-  totalDay: optInt(),
-  tag: optStr(),
-  ctime: optInt(),
-  remainingBalance: optInt(),
-  amount: optInt(),
-});
+const orderRecordsJson = defineRecord(
+  "OrderRecordsEntity",
+  () => new OrderRecordsEntity(),
+  () => ({
+    isEffective: optBool(false),
+    price: optInt(),
+    fee: optInt(),
+    callbackTime: optInt(),
+    expireTime: optInt(),
+    status: optInt(),
+    totalDay: optInt(),
+    tag: optStr(),
+    ctime: optInt(),
+    remainingBalance: optInt(),
+    amount: optInt(),
+  }),
+);
 
 /** A WeChat Pay order. */
 export class WxPayResult {
@@ -216,15 +228,19 @@ export class WxPayResult {
   }
 }
 
-const wxPayJson = defineRecord("WxPayResult", () => new WxPayResult(), {
-  appId: str(),
-  partnerId: str(),
-  prepayId: str(),
-  packageValue: str(),
-  nonceStr: str(),
-  timeStamp: str(),
-  sign: str(),
-});
+const wxPayJson = defineRecord(
+  "WxPayResult",
+  () => new WxPayResult(),
+  () => ({
+    appId: str(),
+    partnerId: str(),
+    prepayId: str(),
+    packageValue: str(),
+    nonceStr: str(),
+    timeStamp: str(),
+    sign: str(),
+  }),
+);
 
 /** An Alipay order. */
 export class AliPayResult {
@@ -247,6 +263,10 @@ export class AliPayResult {
   }
 }
 
-const aliPayJson = defineRecord("AliPayResult", () => new AliPayResult(), {
-  orderInfo: str(),
-});
+const aliPayJson = defineRecord(
+  "AliPayResult",
+  () => new AliPayResult(),
+  () => ({
+    orderInfo: str(),
+  }),
+);

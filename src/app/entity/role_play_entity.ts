@@ -24,10 +24,10 @@ export class RolePlayChatOptionsEntity {
 const rolePlayChatOptionsJson = defineRecord(
   "RolePlayChatOptionsEntity",
   () => new RolePlayChatOptionsEntity(),
-  {
+  () => ({
     title: optStr(),
     options: optList(str()),
-  },
+  }),
 );
 
 /** One status line. */
@@ -53,11 +53,11 @@ export class RolePlayUserStatusEntity {
 const rolePlayUserStatusJson = defineRecord(
   "RolePlayUserStatusEntity",
   () => new RolePlayUserStatusEntity(),
-  {
+  () => ({
     title: optStr(),
     display: optBool(),
     detail: optStr(),
-  },
+  }),
 );
 
 /** What the user can do and how the user stands after a message. */
@@ -85,11 +85,15 @@ function nullWhenUnreadable<T>(schema: z.ZodType<T | null>): z.ZodType<T | null>
 }
 
 // Each list stands alone: a malformed status list leaves the options, and the message its text.
-const rolePlayUserStateJson = defineRecord("RolePlayUserStateEntity", () => new RolePlayUserStateEntity(), {
-  userOptionList: nullWhenUnreadable(optList(rec(rolePlayChatOptionsJson))),
-  userStatusList: nullWhenUnreadable(optList(rec(rolePlayUserStatusJson))),
-  actionList: nullWhenUnreadable(optList(str())),
-});
+const rolePlayUserStateJson = defineRecord(
+  "RolePlayUserStateEntity",
+  () => new RolePlayUserStateEntity(),
+  () => ({
+    userOptionList: nullWhenUnreadable(optList(rec(rolePlayChatOptionsJson))),
+    userStatusList: nullWhenUnreadable(optList(rec(rolePlayUserStatusJson))),
+    actionList: nullWhenUnreadable(optList(str())),
+  }),
+);
 
 /** One role-play message; any key may be missing. */
 export class RolePlayChatEntity {
@@ -125,24 +129,28 @@ export class RolePlayChatEntity {
   }
 }
 
-const rolePlayChatJson = defineRecord("RolePlayChatEntity", () => new RolePlayChatEntity(), {
-  id: optInt(),
-  uid: optInt(),
-  characterId: optInt(),
-  relationshipId: optInt(),
-  messageType: optInt(),
-  mediaExt: optStr(),
-  mediaUrl: optStr(),
-  isAiGenerated: optBool(),
-  likeStatus: optInt(),
-  voiceId: optStr(),
-  modelGeneratedId: optStr(),
-  sceneId: optInt(),
-  cost: optInt(),
-  price: optInt(),
-  messageText: optStr(),
-  userState: nullWhenUnreadable(optRec(rolePlayUserStateJson)),
-});
+const rolePlayChatJson = defineRecord(
+  "RolePlayChatEntity",
+  () => new RolePlayChatEntity(),
+  () => ({
+    id: optInt(),
+    uid: optInt(),
+    characterId: optInt(),
+    relationshipId: optInt(),
+    messageType: optInt(),
+    mediaExt: optStr(),
+    mediaUrl: optStr(),
+    isAiGenerated: optBool(),
+    likeStatus: optInt(),
+    voiceId: optStr(),
+    modelGeneratedId: optStr(),
+    sceneId: optInt(),
+    cost: optInt(),
+    price: optInt(),
+    messageText: optStr(),
+    userState: nullWhenUnreadable(optRec(rolePlayUserStateJson)),
+  }),
+);
 
 /** One page of a role-play history; `list` stays null when the page has none. */
 export class RolePlayChatRecordEntity {
@@ -168,11 +176,11 @@ export class RolePlayChatRecordEntity {
 const rolePlayChatRecordJson = defineRecord(
   "RolePlayChatRecordEntity",
   () => new RolePlayChatRecordEntity(),
-  {
+  () => ({
     list: optList(rec(rolePlayChatJson)),
     pageNum: optInt(),
     pageSize: optInt(),
     hasMore: optBool(),
     extraData: optRec(rolePlayChatExtraJson),
-  },
+  }),
 );

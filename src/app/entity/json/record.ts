@@ -14,6 +14,7 @@ export type Shape<T> = { [K in keyof Fields<T>]-?: z.ZodType<Fields<T>[K]> };
 export { JsonReadError };
 
 export interface RecordJson<T> {
+  /** Built at the first read, so a record nobody reads costs nothing at start. */
   readonly schema: z.ZodType<T>;
   /** Reads a record or throws a `JsonReadError`. */
   read(json: unknown): T;
@@ -21,22 +22,38 @@ export interface RecordJson<T> {
   write(record: T): Record<string, unknown>;
 }
 
-export function defineRecord<T extends object>(name: string, make: () => T, shape: Shape<T>): RecordJson<T> {
-  const keys = Object.keys(shape) as (keyof Fields<T>)[];
-  const schema = z
-    .object(shape as unknown as z.ZodRawShape)
-    .transform((data) => Object.assign(make(), data) as T) as unknown as z.ZodType<T>;
+/** `shape` gives one reader per field; it is called once, at the first read or write. */
+export function defineRecord<T extends object>(
+  name: string,
+  make: () => T,
+  shape: () => Shape<T>,
+): RecordJson<T> {
+  let built: { keys: (keyof Fields<T>)[]; schema: z.ZodType<T> } | undefined;
+  const readers = () => {
+    if (!built) {
+      const fields = shape();
+      built = {
+        keys: Object.keys(fields) as (keyof Fields<T>)[],
+        schema: z
+          .object(fields as unknown as z.ZodRawShape)
+          .transform((data) => Object.assign(make(), data) as T) as unknown as z.ZodType<T>,
+      };
+    }
+    return built;
+  };
   return {
-    schema,
+    get schema() {
+      return readers().schema;
+    },
     read(json) {
-      const result = schema.safeParse(json);
+      const result = readers().schema.safeParse(json);
       if (result.success) return result.data;
       const problems = result.error.issues.map(describeIssue).join("; ");
       throw new JsonReadError(`${name}: ${problems}`, { cause: result.error });
     },
     write(record) {
       const out: Record<string, unknown> = {};
-      for (const key of keys) out[String(key)] = toJsonValue((record as Fields<T>)[key]);
+      for (const key of readers().keys) out[String(key)] = toJsonValue((record as Fields<T>)[key]);
       return out;
     },
   };
