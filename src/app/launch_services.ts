@@ -10,6 +10,26 @@ import { SpManager } from "@/basic/manager/sp_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { registerStartUpHooks } from "./start_up_hooks";
 
+const preloadMain = () => rootRouter().preload("/main").catch(logFailure(LogModule.def, "页面预加载失败:"));
+
+/**
+ * A stored signed-in user is on the way to the main screen: it loads while their record is refreshed.
+ * Gives a function that stops waiting for one.
+ */
+function preloadMainOnceSignedIn(): () => void {
+  const users = UserManager.instance;
+  if (users.isLogin()) {
+    preloadMain();
+    return () => undefined;
+  }
+  const stop = users.userNotifier.subscribe(() => {
+    if (!users.isLogin()) return;
+    stop();
+    preloadMain();
+  });
+  return stop;
+}
+
 /**
  * The root of the launch chunk (the app's services, the backend client, the records): registers the
  * hooks the lower layers ask them through, then hands the launch its steps.
@@ -19,13 +39,16 @@ export function startLaunchServices(): LaunchServices {
   return {
     readDebugProxy: () => SpManager.getString(debugHttpProxyKey),
     applyDebugProxy,
-    appLaunchSdkInit: () => AppSdkInitManager.instance.appLaunchSdkInit(),
+    appLaunchSdkInit: async () => {
+      const stopWaiting = preloadMainOnceSignedIn();
+      try {
+        return await AppSdkInitManager.instance.appLaunchSdkInit();
+      } finally {
+        stopWaiting();
+      }
+    },
     isLogin: () => UserManager.instance.isLogin(),
     goLogin: () => goRoute(rootRouter(), "/login"),
-    enterSignedInApp: () => {
-      // The main screen loads while the signed-in services ask the backend.
-      rootRouter().preload("/main").catch(logFailure(LogModule.def, "页面预加载失败:"));
-      return enterSignedInApp();
-    },
+    enterSignedInApp: () => enterSignedInApp(),
   };
 }
