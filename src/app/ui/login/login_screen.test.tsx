@@ -1,28 +1,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enterSignedInApp } from "@/app/manager/start_up_routing";
-import { UserManager } from "@/app/manager/user_manager";
-import { PlatformToast } from "@/basic/manager/platform_toast";
-import { ToastExt } from "@/basic/manager/toast_ext";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { setRootRouter } from "@/basic/router/root_router";
 import { eagerRoute, noProps } from "@/basic/router/route_builders";
 import { deferred } from "@/basic/testing/deferred";
-import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
+import { installFakeHost } from "@/platform/host/fake_host";
 import { LoginScreen } from "./login_screen";
+import { type FakeLoginDeps, fakeLoginDeps, toastsOf, withLoginDeps } from "./testing/login_fixtures";
 
-vi.mock("@/app/manager/start_up_routing", () => ({ enterSignedInApp: vi.fn(async () => {}) }));
-
-let toasts: string[];
+let deps: FakeLoginDeps;
+const toasts = () => toastsOf(deps);
 beforeEach(() => {
-  toasts = [];
-  vi.mocked(enterSignedInApp).mockClear();
-  vi.spyOn(ToastExt, "showToast").mockImplementation(async (text) => {
-    toasts.push(text);
-    return true;
-  });
+  deps = fakeLoginDeps();
 });
 afterEach(cleanup);
 
@@ -30,17 +21,18 @@ function CodePage() {
   return <div>code page</div>;
 }
 
-async function mountLogin({ oneTap = false, token = (): unknown => null } = {}) {
-  const host = installFakeHost()
-    .answer("PlatformChannel.getPackageInfo", {
-      packageName: "com.korvel.velora",
-      appName: "Mireo",
-      version: "1.0.0",
-      buildNumber: "100",
-    })
-    .answer("ali_auth_plugin.setAuthSDKInfo", true)
-    .answer("ali_auth_plugin.checkEnvAvailable", oneTap)
-    .answer("ali_auth_plugin.getLoginToken", token);
+async function mountLogin({
+  oneTap = false,
+  token = (): string | null | Promise<string | null> => null,
+} = {}) {
+  installFakeHost().answer("PlatformChannel.getPackageInfo", {
+    packageName: "com.korvel.velora",
+    appName: "Mireo",
+    version: "1.0.0",
+    buildNumber: "100",
+  });
+  deps.oneTap.checkEnvAvailable.mockResolvedValue(oneTap);
+  deps.oneTap.getLoginToken.mockImplementation(async () => token());
   const router = new GoRouter({
     routes: [
       eagerRoute("/login", LoginScreen, noProps),
@@ -49,10 +41,10 @@ async function mountLogin({ oneTap = false, token = (): unknown => null } = {}) 
     initialLocation: "/login",
   });
   setRootRouter(router);
-  render(<GoRouterView router={router} />);
+  render(withLoginDeps(deps, <GoRouterView router={router} />));
   // The app name is the sign that the host's start-up answers have arrived.
   await screen.findByText("Mireo");
-  return { host, router, user: userEvent.setup() };
+  return { router, user: userEvent.setup() };
 }
 
 const codeButton = () => screen.getByRole("button", { name: "获取验证码登录" });
@@ -73,7 +65,7 @@ describe("code login", () => {
     if (agreed) await user.click(screen.getByText("我已阅读并同意"));
     await user.click(codeButton());
 
-    expect(toasts).toEqual(toast === null ? [] : [toast]);
+    expect(toasts()).toEqual(toast === null ? [] : [toast]);
     const top = router.matches.at(-1)!.state;
     expect([top.matchedLocation, top.extra]).toEqual(
       opens ? ["/login/verification", phone] : ["/login", undefined],
@@ -107,7 +99,7 @@ describe("code login", () => {
 
 describe("one-tap login", () => {
   const oneTapButton = () => screen.queryByRole("button", { name: "手机号码一键登录" });
-  const tokenCalls = (host: FakeHost) => host.callsOf("ali_auth_plugin", "getLoginToken");
+  const tokenCalls = () => deps.oneTap.getLoginToken.mock.calls;
 
   it("is offered only where the carrier's service says it works", async () => {
     await mountLogin({ oneTap: false });
@@ -118,22 +110,21 @@ describe("one-tap login", () => {
   });
 
   it("asks for the agreement first, and ends quietly without a token", async () => {
-    const signIn = vi.spyOn(UserManager.instance, "loginByAliAuth");
-    const { host, user } = await mountLogin({ oneTap: true });
+    const { user } = await mountLogin({ oneTap: true });
     await user.click(await screen.findByRole("button", { name: "手机号码一键登录" }));
-    expect(toasts).toEqual(["请先同意用户协议"]);
-    expect(tokenCalls(host)).toEqual([]);
+    expect(toasts()).toEqual(["请先同意用户协议"]);
+    expect(tokenCalls()).toEqual([]);
 
     await user.click(screen.getByText("我已阅读并同意"));
     await user.click(oneTapButton()!);
-    await waitFor(() => expect(tokenCalls(host)).toHaveLength(1));
-    expect(signIn).not.toHaveBeenCalled();
-    expect(enterSignedInApp).not.toHaveBeenCalled();
+    await waitFor(() => expect(tokenCalls()).toHaveLength(1));
+    expect(deps.account.loginByAliAuth).not.toHaveBeenCalled();
+    expect(deps.enterSignedInApp).not.toHaveBeenCalled();
   });
 
   it("tells a failed carrier sign-in and asks the carrier again on the next tap", async () => {
     let attempts = 0;
-    const { host, user } = await mountLogin({
+    const { user } = await mountLogin({
       oneTap: true,
       token: () => {
         attempts += 1;
@@ -144,20 +135,19 @@ describe("one-tap login", () => {
     await user.click(screen.getByText("我已阅读并同意"));
     const button = await screen.findByRole("button", { name: "手机号码一键登录" });
     await user.click(button);
-    await waitFor(() => expect(toasts).toEqual(["一键登录失败,请使用验证码登录"]));
-    expect(tokenCalls(host)).toHaveLength(1);
+    await waitFor(() => expect(toasts()).toEqual(["一键登录失败,请使用验证码登录"]));
+    expect(tokenCalls()).toHaveLength(1);
     await user.click(button);
-    await waitFor(() => expect(tokenCalls(host)).toHaveLength(2));
-    expect(toasts).toHaveLength(1);
+    await waitFor(() => expect(tokenCalls()).toHaveLength(2));
+    expect(toasts()).toHaveLength(1);
   });
 
   it("signs in with the token once, however often it is tapped meanwhile, then enters the app", async () => {
     const carrier = deferred<string>();
     const backend = deferred<boolean>();
-    const signIn = vi.spyOn(UserManager.instance, "loginByAliAuth").mockReturnValue(backend.promise);
-    const shown = vi.spyOn(PlatformToast, "show");
-    const cancelled = vi.spyOn(PlatformToast, "cancel");
-    const { host, user } = await mountLogin({ oneTap: true, token: () => carrier.promise });
+    const signIn = deps.account.loginByAliAuth.mockReturnValue(backend.promise);
+    const { show: shown, cancel: cancelled } = deps.platformToast;
+    const { user } = await mountLogin({ oneTap: true, token: () => carrier.promise });
     await user.click(screen.getByText("我已阅读并同意"));
     const button = await screen.findByRole("button", { name: "手机号码一键登录" });
     await user.click(button);
@@ -165,11 +155,11 @@ describe("one-tap login", () => {
     await act(async () => carrier.resolve("carrier-token"));
     await user.click(button);
     expect(shown.mock.calls).toEqual([["正在登录,请稍候..."]]);
-    expect(enterSignedInApp).not.toHaveBeenCalled();
+    expect(deps.enterSignedInApp).not.toHaveBeenCalled();
 
     await act(async () => backend.resolve(true));
-    await waitFor(() => expect(enterSignedInApp).toHaveBeenCalledOnce());
-    expect(tokenCalls(host)).toHaveLength(1);
+    await waitFor(() => expect(deps.enterSignedInApp).toHaveBeenCalledOnce());
+    expect(tokenCalls()).toHaveLength(1);
     expect(signIn.mock.calls).toEqual([["carrier-token"]]);
     expect(cancelled).toHaveBeenCalledOnce();
   });

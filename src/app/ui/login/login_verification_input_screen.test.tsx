@@ -1,24 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { enterSignedInApp } from "@/app/manager/start_up_routing";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
 import { JsonReadError } from "@/basic/net/json_read_error";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { LoginVerificationInputScreen } from "./login_verification_input_screen";
+import { type FakeLoginDeps, fakeLoginDeps, withLoginDeps } from "./testing/login_fixtures";
 
-vi.mock("@/app/manager/start_up_routing", () => ({ enterSignedInApp: vi.fn(async () => {}) }));
-
-// The last requested phone is process-wide, so every test takes numbers of its own.
+let deps: FakeLoginDeps;
 let requested: string[];
 let failing: Set<string>;
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date("2025-03-07T10:00:00Z") });
-  vi.mocked(enterSignedInApp).mockClear();
   installFakeHost();
+  deps = fakeLoginDeps();
   requested = [];
   failing = new Set();
-  vi.spyOn(AppClient.instance, "getVerificationCode").mockImplementation(async ({ phone }) => {
+  deps.client.getVerificationCode.mockImplementation(async ({ phone }) => {
     requested.push(phone);
     if (failing.has(phone)) throw new Error("网络异常");
     return null;
@@ -32,8 +28,11 @@ afterEach(() => {
 const label = () => screen.getByTestId("code-resend").textContent;
 const tapLabel = () => act(async () => fireEvent.click(screen.getByTestId("code-resend")));
 
+const renderCodeScreen = (phone: string) =>
+  render(withLoginDeps(deps, <LoginVerificationInputScreen phone={phone} />));
+
 async function open(phone: string) {
-  const view = render(<LoginVerificationInputScreen phone={phone} />);
+  const view = renderCodeScreen(phone);
   await act(async () => {});
   return view;
 }
@@ -44,7 +43,7 @@ async function wait(ms: number) {
 
 describe("the code countdown", () => {
   it("counts down from 120 s after a sent code, then offers a new one", async () => {
-    render(<LoginVerificationInputScreen phone="13800131001" />);
+    renderCodeScreen("13800131001");
     expect(label()).toBe("正在获取,请稍候...");
     await act(async () => {});
     expect(label()).toBe("倒计时120s");
@@ -112,13 +111,13 @@ describe("signing in with the code", () => {
   it("signs in once per new code, ignores a code completed meanwhile, and stays after a wrong one", async () => {
     const answers = [Promise.reject(new Error("验证码错误")), new Promise<boolean>(() => {})];
     answers[0].catch(() => {});
-    const signIn = vi
-      .spyOn(UserManager.instance, "loginByPhone")
-      .mockImplementation(() => answers.shift() ?? Promise.resolve(true));
+    const signIn = deps.account.loginByPhone.mockImplementation(
+      () => answers.shift() ?? Promise.resolve(true),
+    );
     await open("13800131007");
 
     await type("1111");
-    expect(enterSignedInApp).not.toHaveBeenCalled();
+    expect(deps.enterSignedInApp).not.toHaveBeenCalled();
     expect(screen.getByLabelText<HTMLInputElement>("验证码").value).toBe("1111");
 
     await type("1234");
@@ -128,21 +127,20 @@ describe("signing in with the code", () => {
       ["13800131007", "1111"],
       ["13800131007", "1234"],
     ]);
-    expect(enterSignedInApp).not.toHaveBeenCalled();
+    expect(deps.enterSignedInApp).not.toHaveBeenCalled();
   });
 
   it("clears the code boxes when the sign-in answer cannot be read", async () => {
-    vi.spyOn(UserManager.instance, "loginByPhone").mockRejectedValue(new JsonReadError("UserEntity: uid"));
+    deps.account.loginByPhone.mockRejectedValue(new JsonReadError("UserEntity: uid"));
     await open("13800131009");
     await type("1234");
     expect(screen.getByLabelText<HTMLInputElement>("验证码").value).toBe("");
-    expect(enterSignedInApp).not.toHaveBeenCalled();
+    expect(deps.enterSignedInApp).not.toHaveBeenCalled();
   });
 
   it("enters the app after the sign-in", async () => {
-    vi.spyOn(UserManager.instance, "loginByPhone").mockResolvedValue(true);
     await open("13800131008");
     await type("1234");
-    expect(enterSignedInApp).toHaveBeenCalledOnce();
+    expect(deps.enterSignedInApp).toHaveBeenCalledOnce();
   });
 });

@@ -1,16 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { AppClient } from "@/app/net/app_client";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import {
-  type CodeRequestMemory,
-  codeCountdownSeconds,
-  codeRequestMemory,
-  countdownLabel,
-  requestingLabel,
-  resendLabel,
-} from "./code_countdown";
+import { codeCountdownSeconds, countdownLabel, requestingLabel, resendLabel } from "./code_countdown";
+import { useLoginDeps } from "./login_deps";
 
 const tickMs = 1000;
 
@@ -24,10 +17,8 @@ export interface CodeCountdown {
  * The code request and its countdown on the code screen: a new code on opening, unless the same
  * phone's countdown is still running. One one-shot timer at a time, cancelled when the screen closes.
  */
-export function useCodeCountdown(
-  phone: string,
-  memory: CodeRequestMemory = codeRequestMemory,
-): CodeCountdown {
+export function useCodeCountdown(phone: string): CodeCountdown {
+  const { client, codeMemory: memory } = useLoginDeps();
   const [label, setLabel] = useState(resendLabel);
   const timers = useTimerMixin();
   const mounted = useRef(false);
@@ -43,7 +34,7 @@ export function useCodeCountdown(
     if (!phone) return;
     setLabel(requestingLabel);
     try {
-      await AppClient.instance.getVerificationCode({ phone });
+      await client.getVerificationCode({ phone });
     } catch (error) {
       // The HTTP layer has shown why; the last phone and time stay as they were.
       logFailure(LogModule.login, "获取验证码失败:")(error);
@@ -52,7 +43,7 @@ export function useCodeCountdown(
     }
     memory.remember(phone, Date.now());
     if (mounted.current) countdown();
-  }, [phone, memory, countdown]);
+  }, [phone, client, memory, countdown]);
 
   useEffect(() => {
     mounted.current = true;

@@ -1,9 +1,8 @@
-import { enterSignedInApp } from "@/app/manager/start_up_routing";
-import { UserManager } from "@/app/manager/user_manager";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { JsonReadError } from "@/basic/net/json_read_error";
 import { hideKeyboard } from "./hide_keyboard";
+import { useLoginDeps } from "./login_deps";
 import { useSingleFlight } from "./use_single_flight";
 
 /**
@@ -12,10 +11,11 @@ import { useSingleFlight } from "./use_single_flight";
  * be read calls `clearCode`: the server has used the code, so the user asks for a new one.
  */
 export function useCodeSignIn(phone: string, clearCode: () => void): (code: string) => void {
+  const { account, enterSignedInApp } = useLoginDeps();
   const signIn = useSingleFlight();
   return (code) => {
     signIn(async () => {
-      await UserManager.instance.loginByPhone(phone, code);
+      await account.loginByPhone(phone, code);
       hideKeyboard();
       await enterSignedInApp();
     }).catch((error: unknown) => {

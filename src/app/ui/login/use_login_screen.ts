@@ -1,16 +1,12 @@
 import { useEffect, useState } from "react";
-import { AliAuthPluginPlatform } from "@/ali_auth_plugin";
 import { pushRoute } from "@/app/consts/app_routes";
 import { BuildSettings } from "@/app/consts/build_settings";
-import { enterSignedInApp } from "@/app/manager/start_up_routing";
-import { UserManager } from "@/app/manager/user_manager";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { PlatformToast } from "@/basic/manager/platform_toast";
-import { ToastExt } from "@/basic/manager/toast_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { PlatformChannel } from "@/platform/platform_channel";
 import { hideKeyboard } from "./hide_keyboard";
+import { type LoginDeps, useLoginDeps } from "./login_deps";
 import { oneTapLoginLook } from "./one_tap_look";
 import { agreementFirstText, checkCodeLogin, isPhoneComplete } from "./phone_rule";
 import { useSingleFlight } from "./use_single_flight";
@@ -19,11 +15,11 @@ const signingInText = "正在登录,请稍候...";
 const oneTapFailedText = "一键登录失败,请使用验证码登录";
 
 /** The carrier's token; a host that fails to give one is told to the user (the backend's failures toast themselves). */
-async function carrierToken(): Promise<string | null> {
+async function carrierToken({ oneTap, toast }: LoginDeps): Promise<string | null> {
   try {
-    return await AliAuthPluginPlatform.instance.getLoginToken(oneTapLoginLook());
+    return await oneTap.getLoginToken(oneTapLoginLook());
   } catch (error) {
-    void ToastExt.showToast(oneTapFailedText);
+    toast(oneTapFailedText);
     throw error;
   }
 }
@@ -42,7 +38,11 @@ export interface LoginScreenState {
 }
 
 /** Asks the host for the app name and whether one-tap login is possible here; each answer shows when it comes. */
-function useLoginStart(setAppName: (name: string) => void, setOneTapAvailable: (available: boolean) => void) {
+function useLoginStart(
+  oneTap: LoginDeps["oneTap"],
+  setAppName: (name: string) => void,
+  setOneTapAvailable: (available: boolean) => void,
+) {
   useEffect(() => {
     let alive = true;
     PlatformChannel.getPackageInfo().then(
@@ -50,7 +50,6 @@ function useLoginStart(setAppName: (name: string) => void, setOneTapAvailable: (
       logFailure(LogModule.login, "读取应用信息失败:"),
     );
     PlatformChannel.setStatusBarStyle(true).catch(logFailure(LogModule.login, "设置状态栏失败:"));
-    const oneTap = AliAuthPluginPlatform.instance;
     oneTap
       .setAuthSDKInfo(BuildSettings.aliAuthAndroidAppSecret, BuildSettings.aliAuthIosAppSecret)
       .catch(logFailure(LogModule.login, "一键登录初始化失败:"))
@@ -62,10 +61,11 @@ function useLoginStart(setAppName: (name: string) => void, setOneTapAvailable: (
     return () => {
       alive = false;
     };
-  }, [setAppName, setOneTapAvailable]);
+  }, [oneTap, setAppName, setOneTapAvailable]);
 }
 
 export function useLoginScreen(): LoginScreenState {
+  const deps = useLoginDeps();
   const router = useGoRouter();
   const [phone, setPhone] = useState("");
   const [agreed, setAgreed] = useState(false);
@@ -73,13 +73,13 @@ export function useLoginScreen(): LoginScreenState {
   const [oneTapAvailable, setOneTapAvailable] = useState(false);
   const signIn = useSingleFlight();
   const openCodeScreen = useSingleFlight();
-  useLoginStart(setAppName, setOneTapAvailable);
+  useLoginStart(deps.oneTap, setAppName, setOneTapAvailable);
 
   const onCodeLogin = () => {
     const check = checkCodeLogin(phone, agreed);
     if (check.kind === "ignore") return;
     if (check.kind === "toast") {
-      void ToastExt.showToast(check.text);
+      deps.toast(check.text);
       return;
     }
     hideKeyboard();
@@ -91,18 +91,18 @@ export function useLoginScreen(): LoginScreenState {
 
   const onOneTapLogin = () => {
     if (!agreed) {
-      void ToastExt.showToast(agreementFirstText);
+      deps.toast(agreementFirstText);
       return;
     }
     signIn(async () => {
       hideKeyboard();
-      const token = await carrierToken();
+      const token = await carrierToken(deps);
       if (!token) return;
       // Straight to the platform: the app's toast on screen stays.
-      PlatformToast.show(signingInText);
-      await UserManager.instance.loginByAliAuth(token);
-      PlatformToast.cancel();
-      await enterSignedInApp();
+      deps.platformToast.show(signingInText);
+      await deps.account.loginByAliAuth(token);
+      deps.platformToast.cancel();
+      await deps.enterSignedInApp();
     }).catch(logFailure(LogModule.login, "一键登录失败:"));
   };
 
