@@ -3,13 +3,12 @@ import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import { RefreshListWidget } from "@/app/ui/widget/refresh_list_widget";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { ChatItemCell } from "./chat_item_cell";
-import type { MainChatPageDeps } from "./main_chat_page_controller";
 import { useMainChatPage } from "./use_main_chat_page";
 import "./main_chat_page.css";
 
 /** The 消息 tab: the system-message row, then the user's chats. */
-export function MainChatPage({ deps }: { deps?: MainChatPageDeps }) {
-  const controller = useMainChatPage(deps);
+export function MainChatPage() {
+  const controller = useMainChatPage();
   const rows = useNotifier(controller.list);
   const systemRow = useNotifier(controller.systemRow);
   const hasMore = useNotifier(controller.hasMore);

@@ -6,11 +6,8 @@ import { NIMMessageModel } from "@/app/manager/nim/nim_message";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { deferred } from "../chat/testing/chat_fixtures";
 import { MainChatPage } from ".";
-import {
-  MainChatPageController,
-  type MainChatPageDeps,
-  systemRetryDelayMs,
-} from "./main_chat_page_controller";
+import { type ChatTabDeps, ChatTabDepsContext } from "./chat_tab_deps";
+import { MainChatPageController, systemRetryDelayMs } from "./main_chat_page_controller";
 
 const row = (characterId: number, init: Partial<ChatMessage> = {}) =>
   new ChatMessage({
@@ -46,7 +43,7 @@ function setup() {
     },
     systemNetId: () => "sys",
     onFailed: vi.fn(),
-  } satisfies MainChatPageDeps;
+  } satisfies ChatTabDeps;
   const controller = new MainChatPageController(deps);
   const answer = async (at: number, list: ChatMessage[], hasMore: boolean) => {
     pages[at]?.answer.resolve(new ChatListResult(list, hasMore));
@@ -164,7 +161,11 @@ describe("MainChatPageController", () => {
 describe("MainChatPage", () => {
   it("draws the rows: badges with 99+ from 100, none at 0; intimacy only on chat characters; previews by message type", async () => {
     const { deps, pages } = setup();
-    render(<MainChatPage deps={deps} />);
+    render(
+      <ChatTabDepsContext.Provider value={deps}>
+        <MainChatPage />
+      </ChatTabDepsContext.Provider>,
+    );
     await act(async () => {
       pages[0]?.answer.resolve(
         new ChatListResult(

@@ -1,16 +1,8 @@
 import { ChatMessage } from "@/app/entity/chat_message";
-import type { NIMManager } from "@/app/manager/nim/nim_manager";
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
-import type { AppClient } from "@/app/net/app_client";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { ChatListNotifier } from "./chat_list_notifier";
-
-export interface MainChatPageDeps {
-  client: Pick<AppClient, "pullChatList" | "deleteChat">;
-  nim: Pick<NIMManager, "querySession" | "setChattingAccount" | "pullHistoryMessage">;
-  systemNetId(): string;
-  onFailed(what: string, error: unknown): void;
-}
+import type { ChatTabDeps } from "./chat_tab_deps";
 
 const systemRowAvatar = "assets/images/normal/icon_system_message_avatar.png";
 /** How long after a failed first system query the history is pulled (which waits for the login). */
@@ -45,7 +37,7 @@ export class MainChatPageController {
   /** The newest live system message while its session query is on its way. */
   private newestSystemMessage: NIMMessageModel | null = null;
 
-  constructor(private readonly deps: MainChatPageDeps) {}
+  constructor(private readonly deps: ChatTabDeps) {}
 
   start(): () => void {
     this.closed = false;

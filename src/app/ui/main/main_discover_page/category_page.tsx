@@ -1,6 +1,5 @@
 import { useMemo } from "react";
 import type { CategoryEntity } from "@/app/entity/discover_entity";
-import type { AppClient } from "@/app/net/app_client";
 import { RefreshListWidget } from "@/app/ui/widget/refresh_list_widget";
 import { cardHeightOf, DiscoverCard } from "./discover_card";
 import { placeMasonry } from "./discover_layout";
@@ -8,14 +7,13 @@ import { useCategoryPage } from "./use_category_page";
 
 export interface CategoryPageProps {
   category: CategoryEntity;
-  client: Pick<AppClient, "getCharacterByCategoryId">;
   cardWidth: number;
   onScroll?: (scrollTop: number) => void;
 }
 
 /** One category: a two-column masonry of character cards, more pages as the user scrolls, pull to refresh. */
-export function CategoryPage({ category, client, cardWidth, onScroll }: CategoryPageProps) {
-  const page = useCategoryPage(category, client);
+export function CategoryPage({ category, cardWidth, onScroll }: CategoryPageProps) {
+  const page = useCategoryPage(category);
   const columns = useMemo(
     () => placeMasonry(page.characters.map((entity) => cardHeightOf(entity, cardWidth) + 10)),
     [page.characters, cardWidth],

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { BannerEntity } from "@/app/entity/banner_entity";
-import { SchemeManager } from "@/app/manager/scheme_manager";
-import { AppClient } from "@/app/net/app_client";
 import { AiSwiperWidget } from "@/app/ui/widget/ai_swiper_widget";
 import { CategoryPage } from "./category_page";
+import { useDiscoverDeps } from "./discover_deps";
 import { discoverCardWidth, discoverHeaderHeight } from "./discover_layout";
 import { useMainDiscoverPage } from "./use_main_discover_page";
 import "./main_discover_page.css";
 
 const tabIndicator = "assets/images/normal/icon_find_tab_select_indicator.png";
-const openBanner = (banner: BannerEntity) => void SchemeManager.instance.handleScheme(banner.linkUrl);
 
 /** The page's width, followed as the window resizes. */
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
@@ -27,8 +24,8 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 
 /** The "发现" tab: banners over category tabs, one masonry page per category. */
 export function MainDiscoverPage() {
-  const [client] = useState(() => AppClient.instance);
-  const discover = useMainDiscoverPage({ client, now: Date.now });
+  const { openLink } = useDiscoverDeps();
+  const discover = useMainDiscoverPage();
   const [rootRef, width] = useWidth();
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
@@ -70,7 +67,11 @@ export function MainDiscoverPage() {
       <div className="main-discover-page__inset" />
       <div className="main-discover-page__body" style={{ marginTop: -shift }}>
         <div className="main-discover-page__banners" style={{ height: headerHeight }}>
-          <AiSwiperWidget initialPage={0} banners={bannerConfs} onBannerTap={openBanner} />
+          <AiSwiperWidget
+            initialPage={0}
+            banners={bannerConfs}
+            onBannerTap={(banner) => openLink(banner.linkUrl)}
+          />
         </div>
         <div className="main-discover-page__tabs" role="tablist">
           {categories.map((category, tab) => (
@@ -93,7 +94,6 @@ export function MainDiscoverPage() {
               {visited.has(tab) && (
                 <CategoryPage
                   category={category}
-                  client={client}
                   cardWidth={cardWidth}
                   onScroll={(top) => onCategoryScroll(category.id, top)}
                 />

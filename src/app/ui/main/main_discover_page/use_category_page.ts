@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { CategoryEntity } from "@/app/entity/discover_entity";
-import type { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { useDiscoverDeps } from "./discover_deps";
 
 export interface CategoryPageModel {
   characters: readonly AiDetailEntity[];
@@ -19,10 +19,8 @@ export interface CategoryPageModel {
  * One category's characters, page by page. One request at a time; the page number moves to the page
  * asked for whether it arrived or not, so a failed page is skipped until the next refresh.
  */
-export function useCategoryPage(
-  category: CategoryEntity,
-  client: Pick<AppClient, "getCharacterByCategoryId">,
-): CategoryPageModel {
+export function useCategoryPage(category: CategoryEntity): CategoryPageModel {
+  const { client } = useDiscoverDeps();
   const [characters, setCharacters] = useState<readonly AiDetailEntity[]>([]);
   const [hasMore, setHasMore] = useState(true);
   const [started, setStarted] = useState(false);

@@ -1,35 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DiscoverPageEntity } from "@/app/entity/discover_entity";
-import type { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
+import { useDiscoverDeps } from "./discover_deps";
 import { mainGlobalDiscoverKey } from "./main_global_discover_key";
 
 /** A reload comes at most this often; only a successful load counts. */
 const reloadAfterMs = 9_999;
 
-export interface MainDiscoverPageDeps {
-  client: Pick<AppClient, "getDiscoverPageData">;
-  now(): number;
-}
-
 /** The discovery record (categories and banners), loaded at start and on each return to the tab. */
-export function useMainDiscoverPage(deps: MainDiscoverPageDeps): DiscoverPageEntity {
+export function useMainDiscoverPage(): DiscoverPageEntity {
+  const deps = useDiscoverDeps();
   const [discover, setDiscover] = useState(() => new DiscoverPageEntity());
   const lastLoad = useRef(0);
-  const [fixed] = useState(() => deps);
 
   const loadData = useCallback(() => {
-    if (fixed.now() - lastLoad.current <= reloadAfterMs) return;
+    if (deps.now() - lastLoad.current <= reloadAfterMs) return;
     // A failure changes nothing and the next try may come at once; the HTTP layer has toasted.
-    fixed.client.getDiscoverPageData().then(
+    deps.client.getDiscoverPageData().then(
       (entity) => {
-        lastLoad.current = fixed.now();
+        lastLoad.current = deps.now();
         setDiscover(entity);
       },
       (error: unknown) => XLog(LogModule.def, "加载发现页失败:", errorText(error)),
     );
-  }, [fixed]);
+  }, [deps]);
 
   useEffect(() => {
     loadData();

@@ -2,7 +2,6 @@ import { mainTabBadgeText } from "@/app/ui/main/main_screen/main_tab_badge";
 import { showPanelDialog } from "@/app/ui/widget/show_panel_dialog";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { EditNameDialog } from "./edit_name_dialog";
-import type { MineDeps } from "./mine_deps";
 import { MineHeader } from "./mine_header";
 import { MineOptionRow } from "./mine_option_row";
 import { useMainMinePage } from "./use_main_mine_page";
@@ -11,15 +10,10 @@ import "./main_mine_page.css";
 const serviceIcon = "assets/images/normal/icon_mine_option_service.png";
 const settingIcon = "assets/images/normal/icon_mine_option_setting.png";
 
-export interface MainMinePageProps {
-  /** The services; the app's own when absent. */
-  deps?: MineDeps;
-}
-
 /** The mine tab ("我的"): the profile header with the VIP card, then customer service, settings and tests. */
-export function MainMinePage({ deps }: MainMinePageProps) {
+export function MainMinePage() {
   const router = useGoRouter();
-  const { user, serviceUnread, saveNickName, changeAvatar, open } = useMainMinePage(deps);
+  const { user, serviceUnread, saveNickName, changeAvatar, open } = useMainMinePage();
   const showEditNameDialog = () =>
     void showPanelDialog(
       315,

@@ -7,6 +7,7 @@ import { GoRouterView } from "@/basic/router/go_router_view";
 import { eagerRoute } from "@/basic/router/route_builders";
 import { MainMinePage } from ".";
 import { mainGlobalMineKey } from "./main_global_mine_key";
+import { MineDepsContext } from "./mine_deps";
 import { fakeMineDeps } from "./testing/fake_mine_deps";
 import { MineText } from "./use_main_mine_page";
 
@@ -18,7 +19,11 @@ function mount(user: Partial<UserEntity> = {}) {
     routes: [
       eagerRoute(
         "/main",
-        () => <MainMinePage deps={fake.deps} />,
+        () => (
+          <MineDepsContext.Provider value={fake.deps}>
+            <MainMinePage />
+          </MineDepsContext.Provider>
+        ),
         () => ({}),
       ),
     ],

@@ -8,13 +8,17 @@ import { PermissionManager } from "@/basic/manager/permission_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { pickImage } from "@/basic/photo/pick_image";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
-import type { GoRouter } from "@/basic/router/go_router";
+import { rootRouter } from "@/basic/router/root_router";
+import { screenDeps } from "@/basic/state/screen_deps";
 import type { ValueNotifier } from "@/basic/state/value_notifier";
 
-/** What the mine tab uses of the app's services; tests hand in fakes. */
+/** What the mine tab needs of the app; tests hand in fakes through `MineDepsContext`. */
 export interface MineDeps {
   user: Pick<UserManager, "userNotifier" | "getUserInfo" | "editUserInfo" | "getUid">;
-  /** Set by every user change; the page refetches the user when it finds it set. */
+  /**
+   * The process-wide `mineNeedRefresh`, set by every user change and a sent chat message; the page
+   * refetches the user when it finds it set.
+   */
   needRefresh: { value: boolean };
   /** The unread count of customer-service messages. */
   serviceUnread: ValueNotifier<number>;
@@ -35,19 +39,20 @@ export interface MineDeps {
 export type MinePushPath =
   "/main/mainMine/rechargeVip" | "/main/mainMine/serviceSession" | "/main/mainMine/appSetting" | "/appTest";
 
-export function defaultMineDeps(router: Pick<GoRouter, "push">): MineDeps {
-  return {
-    user: UserManager.instance,
-    needRefresh: mineNeedRefresh,
-    serviceUnread: NIMManager.instance.serviceUnreadCountNotifier,
-    requestPhotoPermission: () => PermissionManager.requestScopePermission("更换头像", "photos"),
-    pickImage: () => pickImage(),
-    editPhoto: (file) => BasicGoRouterExt.pushPhotoEdit(file, router),
-    compress: (bytes) => BitmapManager.compressUserHeadImage(bytes),
-    oss: OSSManager.instance,
-    now: () => Date.now(),
-    toast: (text) => void ToastExt.showToast(text),
-    xlog: XLog,
-    push: (path) => void pushRoute(router, path),
-  };
-}
+const mineDeps = screenDeps<MineDeps>(() => ({
+  user: UserManager.instance,
+  needRefresh: mineNeedRefresh,
+  serviceUnread: NIMManager.instance.serviceUnreadCountNotifier,
+  requestPhotoPermission: () => PermissionManager.requestScopePermission("更换头像", "photos"),
+  pickImage: () => pickImage(),
+  editPhoto: (file) => BasicGoRouterExt.pushPhotoEdit(file, rootRouter()),
+  compress: (bytes) => BitmapManager.compressUserHeadImage(bytes),
+  oss: OSSManager.instance,
+  now: () => Date.now(),
+  toast: (text) => void ToastExt.showToast(text),
+  xlog: XLog,
+  push: (path) => void pushRoute(rootRouter(), path),
+}));
+
+export const MineDepsContext = mineDeps.Context;
+export const useMineDeps = mineDeps.use;

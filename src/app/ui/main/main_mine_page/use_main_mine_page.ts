@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import type { UserEntity } from "@/app/entity/user_entity";
 import { LogModule } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
-import { useGoRouter } from "@/basic/router/router_hooks";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { mainGlobalMineKey } from "./main_global_mine_key";
-import { defaultMineDeps, type MineDeps, type MinePushPath } from "./mine_deps";
+import { type MinePushPath, useMineDeps } from "./mine_deps";
 import { changeUserHead } from "./user_head_upload";
 
 export const MineText = {
@@ -24,9 +23,8 @@ export interface MainMinePageModel {
 }
 
 /** The mine tab's data: the current user, fetched at start and when `refreshData` finds it changed. */
-export function useMainMinePage(given?: MineDeps): MainMinePageModel {
-  const router = useGoRouter();
-  const [deps] = useState(() => given ?? defaultMineDeps(router));
+export function useMainMinePage(): MainMinePageModel {
+  const deps = useMineDeps();
   const { user } = useNotifier(deps.user.userNotifier);
   const serviceUnread = useNotifier(deps.serviceUnread);
   const changing = useRef(false);

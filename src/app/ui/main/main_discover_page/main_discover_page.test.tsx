@@ -1,8 +1,10 @@
 import { act, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AiDetailEntity } from "@/app/entity/chat_message";
 import { CategoryEntity, DiscoverPageEntity } from "@/app/entity/discover_entity";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
+import { type DiscoverDeps, DiscoverDepsContext } from "./discover_deps";
 import { discoverCardHeight, discoverHeaderHeight, placeMasonry } from "./discover_layout";
 import { mainGlobalDiscoverKey } from "./main_global_discover_key";
 import { useCategoryPage } from "./use_category_page";
@@ -51,6 +53,25 @@ describe("layout", () => {
   });
 });
 
+type DiscoverFakes = Omit<Partial<DiscoverDeps>, "client"> & { client?: Partial<DiscoverDeps["client"]> };
+
+/** Discovery services that answer nothing unless a test gives its own; wraps a hook in their provider. */
+function withFakeDiscoverDeps({ client, ...rest }: DiscoverFakes) {
+  const deps: DiscoverDeps = {
+    client: {
+      getDiscoverPageData: () => Promise.reject(new Error("none")),
+      getCharacterByCategoryId: () => Promise.reject(new Error("none")),
+      ...client,
+    },
+    now: () => 0,
+    openLink: () => undefined,
+    ...rest,
+  };
+  return ({ children }: { children: ReactNode }) => (
+    <DiscoverDepsContext.Provider value={deps}>{children}</DiscoverDepsContext.Provider>
+  );
+}
+
 const card = (id: number) => new AiDetailEntity({ id, name: `角色${id}` });
 
 function categorySetup(answers: (() => Promise<SimpleListResult<AiDetailEntity>>)[]) {
@@ -61,7 +82,9 @@ function categorySetup(answers: (() => Promise<SimpleListResult<AiDetailEntity>>
     ),
   };
   vi.spyOn(console, "log").mockImplementation(() => undefined);
-  const hook = renderHook(() => useCategoryPage(new CategoryEntity({ id: 4, name: "剧情" }), client));
+  const hook = renderHook(() => useCategoryPage(new CategoryEntity({ id: 4, name: "剧情" })), {
+    wrapper: withFakeDiscoverDeps({ client }),
+  });
   const asked = () => client.getCharacterByCategoryId.mock.calls.map(([params]) => params.pageNum);
   const ids = () => hook.result.current.characters.map((c) => c.id);
   return { client, hook, asked, ids };
@@ -131,7 +154,9 @@ describe("the discovery record", () => {
     ];
     const client = { getDiscoverPageData: vi.fn(() => (answers.shift() ?? answers[0])()) };
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const hook = renderHook(() => useMainDiscoverPage({ client, now: () => now }));
+    const hook = renderHook(() => useMainDiscoverPage(), {
+      wrapper: withFakeDiscoverDeps({ client, now: () => now }),
+    });
     await act(async () => undefined);
     expect(hook.result.current.categories.map((c) => c.name)).toEqual(["推荐"]);
     const refresh = async (at: number) => {
