@@ -242,6 +242,16 @@ describe("NIMManager login", () => {
     expect(logs).toContain("手动登录:****4321");
   });
 
+  it("sets both unread counts to 0 at sign-out", async () => {
+    const { manager } = setup();
+    manager.register();
+    await vi.waitFor(() => expect(manager.serviceUnreadCountNotifier.state).toBe(3));
+    manager.logout();
+    expect([manager.systemUnreadCountNotifier.state, manager.serviceUnreadCountNotifier.state]).toEqual([
+      0, 0,
+    ]);
+  });
+
   it("drops a login answer that arrives after sign-out", async () => {
     const { manager, answers, login } = setup();
     let answer!: (value: unknown) => void;

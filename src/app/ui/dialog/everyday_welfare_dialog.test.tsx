@@ -34,7 +34,7 @@ describe("EverydayWelfareDialog", () => {
       () => screen.getByTestId("everyday-welfare-close"),
     ]) {
       const closed = vi.fn();
-      act(() => void showEverydayWelfareDialog(1, 5).then(closed));
+      act(() => void showEverydayWelfareDialog(1, 5, false).then(closed));
       fireEvent.click(screen.getByTestId("router-modal-barrier"));
       expect(screen.getByRole("dialog")).toBeTruthy();
       fireEvent.click(closeWith());

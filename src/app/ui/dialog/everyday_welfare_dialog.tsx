@@ -1,4 +1,3 @@
-import { UserManager } from "@/app/manager/user_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import "./everyday_welfare_dialog.css";
 
@@ -62,8 +61,11 @@ export function EverydayWelfareDialog({ chatCount, coinCount, isVip, close }: Ev
 }
 
 /** Shows today's reward over the top page; a tap outside does not close it. */
-export async function showEverydayWelfareDialog(chatCount: number, coinCount: number): Promise<void> {
-  const isVip = UserManager.instance.user.isVip === true;
+export async function showEverydayWelfareDialog(
+  chatCount: number,
+  coinCount: number,
+  isVip: boolean,
+): Promise<void> {
   await rootRouter().showModal<void>(
     (close) => (
       <EverydayWelfareDialog

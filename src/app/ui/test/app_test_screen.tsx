@@ -86,7 +86,7 @@ export function AppTestScreen({ services = defaultAppTestServices() }: AppTestSc
         </TestRow>
         <TestRow>
           <TestButton label="开始Callkit通话" />
-          <TestButton label="打开每日福利弹窗" onTap={() => void showEverydayWelfareDialog(0, 0)} />
+          <TestButton label="打开每日福利弹窗" onTap={() => void showEverydayWelfareDialog(0, 0, false)} />
           <TestButton
             label="打开升级弹窗"
             onTap={() =>

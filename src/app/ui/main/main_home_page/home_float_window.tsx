@@ -1,9 +1,9 @@
 import { type MouseEvent, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
-import { SchemeManager } from "@/app/manager/scheme_manager";
 import { DraggableBoxWidget } from "@/app/ui/widget/draggable_box_widget";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { AiWebWidget } from "@/basic/web/ai_web_widget";
+import { useHomeDeps } from "./home_deps";
 import "./home_float_window.css";
 
 /** Room left under the box: the box starts this far above the bottom of its layer. */
@@ -41,7 +41,8 @@ export function HomeFloatWindow({ floatWindow, onClose }: HomeFloatWindowProps) 
   const layer = useRef<HTMLDivElement>(null);
   const height = useHeight(layer);
   const router = useGoRouter();
-  const open = () => void SchemeManager.instance.handleScheme(floatWindow.redirectUrl, { context: router });
+  const { schemes } = useHomeDeps();
+  const open = () => void schemes.handleScheme(floatWindow.redirectUrl, { context: router });
   const close = (event: MouseEvent) => {
     event.stopPropagation();
     onClose(floatWindow);

@@ -7,14 +7,19 @@ import { SimpleListResult } from "@/basic/net/simple_list_result";
 import { GoRouter } from "@/basic/router/go_router";
 import { setRootRouter } from "@/basic/router/root_router";
 import { MainHomePage } from ".";
+import { type HomeDeps, HomeDepsContext } from "./home_deps";
 import { mainGlobalHomeKey } from "./main_global_home_key";
 
-const client = vi.hoisted(() => ({
+const client = {
   getHomePage: vi.fn(),
   queryFloatWindowConfigs: vi.fn(),
   closeFloatWindow: vi.fn(),
-}));
-vi.mock("@/app/net/app_client", () => ({ AppClient: { instance: client } }));
+};
+
+/** The shared fake client, nothing prefetched. */
+function fakeHomeDeps(overrides: Partial<HomeDeps> = {}): HomeDeps {
+  return { client, takePrefetchedDeck: () => null, schemes: { handleScheme: vi.fn() }, ...overrides };
+}
 // A router of its own: the cards open routes on the app's router.
 const router = new GoRouter({ routes: [{ path: "/", builder: () => null }] });
 
@@ -38,8 +43,12 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-async function mount() {
-  render(<MainHomePage />);
+async function mount(deps = fakeHomeDeps()) {
+  render(
+    <HomeDepsContext.Provider value={deps}>
+      <MainHomePage />
+    </HomeDepsContext.Provider>,
+  );
   await act(() => Promise.resolve());
 }
 
@@ -47,15 +56,16 @@ const pushed = () => router.matches.slice(1).map((entry) => entry.state);
 
 describe("MainHomePage", () => {
   it("takes the home list the start-up asked on its way, once; the next load asks again", async () => {
+    const deps = fakeHomeDeps({ takePrefetchedDeck: HomeDeckPrefetch.take });
     client.getHomePage.mockResolvedValueOnce(pageOf([card(1, "林夏", 0)]));
     HomeDeckPrefetch.start(client);
-    await mount();
+    await mount(deps);
     expect(client.getHomePage).toHaveBeenCalledTimes(1);
     expect(screen.getByText("林夏，21")).toBeTruthy();
     cleanup();
 
     client.getHomePage.mockResolvedValueOnce(pageOf([card(2, "周屿", 0)]));
-    await mount();
+    await mount(deps);
     expect(client.getHomePage).toHaveBeenCalledTimes(2);
     expect(screen.getByText("周屿，22")).toBeTruthy();
   });

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect } from "react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import type { FloatWindowConfigEntity } from "@/app/entity/discover_entity";
-import { HomeDeckPrefetch } from "@/app/manager/home_deck_prefetch";
-import { AppClient } from "@/app/net/app_client";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
+import { useHomeDeps } from "./home_deps";
 import { mainGlobalHomeKey } from "./main_global_home_key";
 import { useFloatWindow } from "./use_float_window";
 import { useHomeDeck } from "./use_home_deck";
@@ -19,9 +18,9 @@ export interface MainHomePageModel {
 
 /** The home page's data: loaded at start, reachable through `mainGlobalHomeKey` while mounted. */
 export function useMainHomePage(): MainHomePageModel {
-  const [client] = useState(() => AppClient.instance);
+  const { client, takePrefetchedDeck } = useHomeDeps();
   const timers = useTimerMixin();
-  const { loading, cards, loadDeck, changeChatSessionPhoto } = useHomeDeck(client, HomeDeckPrefetch.take);
+  const { loading, cards, loadDeck, changeChatSessionPhoto } = useHomeDeck(client, takePrefetchedDeck);
   const { floatWindow, queryFloatWindowConfigs, closeFloatWindow } = useFloatWindow({
     client,
     timers,

@@ -1,11 +1,9 @@
 import dayjs from "dayjs";
 import type { LaunchAppDailyEntity } from "@/app/entity/app_entity";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
-import { showEverydayWelfareDialog } from "@/app/ui/dialog/everyday_welfare_dialog";
+import type { UserManager } from "@/app/manager/user_manager";
 import { Log, LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { SpManager } from "@/basic/manager/sp_manager";
+import type { SpManager } from "@/basic/manager/sp_manager";
 
 export const launchAppDailyRewardTimeKey = "LaunchAppDailyRewardTime";
 
@@ -15,16 +13,6 @@ export interface DailyRewardDeps {
   getLaunchAppDailyInfo(): Promise<LaunchAppDailyEntity>;
   showDialog(chatCount: number, coinCount: number): void;
   now(): Date;
-}
-
-export function defaultDailyRewardDeps(): DailyRewardDeps {
-  return {
-    prefs: SpManager,
-    users: UserManager.instance,
-    getLaunchAppDailyInfo: () => AppClient.instance.getLaunchAppDailyInfo(),
-    showDialog: (chatCount, coinCount) => void showEverydayWelfareDialog(chatCount, coinCount),
-    now: () => new Date(),
-  };
 }
 
 /**

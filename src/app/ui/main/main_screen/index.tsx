@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { AppConst } from "@/app/consts/app_const";
 import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
 import { MainChatPage } from "@/app/ui/main/main_chat_page";
 import { MainDiscoverPage } from "@/app/ui/main/main_discover_page";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
 import { MainMinePage } from "@/app/ui/main/main_mine_page";
 import { useNotifier } from "@/basic/state/use_notifier";
+import { useMainScreenDeps } from "./main_screen_deps";
 import { MainTabBar } from "./main_tab_bar";
 import { useDrawnTabs } from "./use_drawn_tabs";
 import { useMainScreen } from "./use_main_screen";
@@ -32,10 +32,11 @@ const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
  * pages are drawn just after the shown one.
  */
 export function MainScreen({ defaultTab }: MainScreenProps) {
+  const { messaging } = useMainScreenDeps();
   const { currentIndex, selectTab } = useMainScreen(defaultTab);
   const isDrawn = useDrawnTabs(currentIndex);
-  const systemUnread = useNotifier(NIMManager.instance.systemUnreadCountNotifier);
-  const serviceUnread = useNotifier(NIMManager.instance.serviceUnreadCountNotifier);
+  const systemUnread = useNotifier(messaging.systemUnreadCountNotifier);
+  const serviceUnread = useNotifier(messaging.serviceUnreadCountNotifier);
   return (
     <div className="main-screen">
       <div className="main-screen__pages">

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type LaunchCheckDeps, runLaunchChecks } from "./launch_checks";
-
-vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));
 
 function recorder(fail: { upgrade?: boolean; daily?: boolean } = {}) {
   const calls: string[] = [];

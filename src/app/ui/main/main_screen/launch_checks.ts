@@ -1,22 +1,11 @@
-import { AppUpgradesManager } from "@/app/manager/app_upgrades_manager";
-import { runPendingScheme } from "@/app/manager/scheme_manager";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { checkDailyReward, defaultDailyRewardDeps } from "./daily_reward_check";
 
 export interface LaunchCheckDeps {
   /** Completes when there is no upgrade or its dialog has closed; fails when the request failed. */
   checkUpgrade(): Promise<void>;
   checkDailyReward(): Promise<void>;
   checkAfterHandleScheme(): void;
-}
-
-export function defaultLaunchCheckDeps(): LaunchCheckDeps {
-  return {
-    checkUpgrade: () => AppUpgradesManager.instance.checkUpgrade(),
-    checkDailyReward: () => checkDailyReward(defaultDailyRewardDeps()),
-    checkAfterHandleScheme: () => runPendingScheme(),
-  };
 }
 
 /**

@@ -1,40 +1,68 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
+import type { LaunchAppDailyEntity } from "@/app/entity/app_entity";
+import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
-import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
-import { UserManager } from "@/app/manager/user_manager";
 import { mainGlobalChatKey } from "@/app/ui/main/main_chat_page/main_global_chat_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { RouteObserver } from "@/basic/router/route_observer";
+import { ValueNotifier } from "@/basic/state/value_notifier";
 import { type FakeHost, installFakeHost } from "@/platform/host/fake_host";
 import { MainScreen } from ".";
-import { runLaunchChecks } from "./launch_checks";
+import { type MainScreenDeps, MainScreenDepsContext } from "./main_screen_deps";
 
+// The tab pages are drawn by their own tests; here they only show where they are.
 vi.mock("@/app/ui/main/main_home_page", () => ({ MainHomePage: () => <div>home deck</div> }));
 vi.mock("@/app/ui/main/main_discover_page", () => ({ MainDiscoverPage: () => <div>discover</div> }));
 vi.mock("@/app/ui/main/main_chat_page", () => ({ MainChatPage: () => <div>chat list</div> }));
-vi.mock("@/app/manager/scheme_manager", () => ({ runPendingScheme: vi.fn() }));
-vi.mock("./launch_checks", () => ({
-  runLaunchChecks: vi.fn(async () => {}),
-  defaultLaunchCheckDeps: vi.fn(),
-}));
+
+/** A signed-in user with nothing to upgrade, today's reward still being asked and no waiting link. */
+function fakeMainScreenDeps(overrides: Partial<MainScreenDeps> = {}): MainScreenDeps {
+  const user = new UserEntity({ uid: 42, netId: "im-42", netToken: "im-token" });
+  return {
+    initialMainTab: () => "home",
+    user: () => user,
+    push: { login: vi.fn() },
+    messaging: {
+      login: vi.fn(async () => {}),
+      refreshUnreadCounts: vi.fn(),
+      systemUnreadCountNotifier: new ValueNotifier(0),
+      serviceUnreadCountNotifier: new ValueNotifier(0),
+    },
+    checkUpgrade: vi.fn(async () => {}),
+    dailyReward: {
+      prefs: { getString: async () => "", setString: async () => true },
+      users: { user, getUid: () => "42", updateUser: vi.fn() },
+      getLaunchAppDailyInfo: vi.fn(() => new Promise<LaunchAppDailyEntity>(() => {})),
+      showDialog: vi.fn(),
+      now: () => new Date(),
+    },
+    runPendingScheme: vi.fn(),
+    ...overrides,
+  };
+}
 
 let host: FakeHost;
 beforeEach(() => {
   host = installFakeHost();
-  vi.mocked(runLaunchChecks).mockClear();
-  GlobalConfManager.instance.globalConf.initialMainTab = "home";
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-function mount(defaultTab: MainTabEnum | null) {
+function renderMain(router: GoRouter, deps: MainScreenDeps) {
+  render(
+    <MainScreenDepsContext.Provider value={deps}>
+      <GoRouterView router={router} />
+    </MainScreenDepsContext.Provider>,
+  );
+}
+
+function mount(defaultTab: MainTabEnum | null, deps = fakeMainScreenDeps()) {
   const router = new GoRouter({
     routes: [
       { path: "/main", builder: () => <MainScreen defaultTab={defaultTab} /> },
@@ -43,7 +71,7 @@ function mount(defaultTab: MainTabEnum | null) {
     initialLocation: "/main",
     observers: [new RouteObserver()],
   });
-  render(<GoRouterView router={router} />);
+  renderMain(router, deps);
   return router;
 }
 
@@ -63,8 +91,8 @@ describe("MainScreen", () => {
   ])(
     "opens %s, draws it before the hidden pages and starts the launch checks once",
     async (_, defaultTab, configured, shown) => {
-      GlobalConfManager.instance.globalConf.initialMainTab = configured as "chat" | "home";
-      mount(defaultTab);
+      const deps = fakeMainScreenDeps({ initialMainTab: () => configured as MainTabTag });
+      mount(defaultTab, deps);
       expect(shownTab()).toEqual([shown]);
       const drawnPages = () =>
         MainTabEnum.values.filter((tab) => screen.getByTestId(`main-page-${tab.tag}`).hasChildNodes());
@@ -72,11 +100,14 @@ describe("MainScreen", () => {
       await settle();
       expect(drawnPages()).toEqual(MainTabEnum.values);
       expect(screen.getByText("home deck")).toBeTruthy();
-      expect(runLaunchChecks).toHaveBeenCalledOnce();
+      expect(deps.checkUpgrade).toHaveBeenCalledOnce();
+      expect(deps.dailyReward.getLaunchAppDailyInfo).toHaveBeenCalledOnce();
+      expect(deps.runPendingScheme).toHaveBeenCalledOnce();
     },
   );
 
   it("selects a new default tab handed to the shown screen and keeps the tab without one", async () => {
+    const deps = fakeMainScreenDeps();
     const router = new GoRouter({
       routes: [
         {
@@ -87,7 +118,7 @@ describe("MainScreen", () => {
       initialLocation: "/main",
       observers: [new RouteObserver()],
     });
-    render(<GoRouterView router={router} />);
+    renderMain(router, deps);
     fireEvent.click(screen.getByText("我的"));
     act(() => router.go("/main", { extra: MainTabEnum.discover }));
     await settle();
@@ -95,7 +126,7 @@ describe("MainScreen", () => {
     act(() => router.go("/main"));
     await settle();
     expect(shownTab()).toEqual([MainTabEnum.discover]);
-    expect(runLaunchChecks).toHaveBeenCalledOnce();
+    expect(deps.checkUpgrade).toHaveBeenCalledOnce();
   });
 
   it("switches tabs with light status-bar icons only on mine and refreshes the home page's window on its return", async () => {
@@ -132,20 +163,18 @@ describe("MainScreen", () => {
   });
 
   it("logs push and messaging in, badges the chat and mine tabs from the unread counts and refreshes the chat tab on its choice", async () => {
-    UserManager.instance.user = new UserEntity({ uid: 42, netId: "im-42", netToken: "im-token" });
+    const deps = fakeMainScreenDeps();
+    const { messaging } = deps;
     const refreshData = vi.fn();
     mainGlobalChatKey.currentState = { refreshData };
-    mount(MainTabEnum.home);
+    mount(MainTabEnum.home, deps);
     await settle();
-    expect(host.callsOf("PlatformChannel", "pushSetAlias").map((call) => call.args)).toEqual([
-      { alias: "42", type: "uid" },
-    ]);
-    expect(host.callsOf("ImChannel", "login").map((call) => call.args)).toEqual([
-      { account: "im-42", token: "im-token" },
-    ]);
+    expect(deps.push.login).toHaveBeenCalledOnce();
+    expect(vi.mocked(messaging.login).mock.calls).toEqual([["im-42", "im-token"]]);
+    expect(messaging.refreshUnreadCounts).toHaveBeenCalledOnce();
     act(() => {
-      NIMManager.instance.systemUnreadCountNotifier.state = 100;
-      NIMManager.instance.serviceUnreadCountNotifier.state = 3;
+      messaging.systemUnreadCountNotifier.state = 100;
+      messaging.serviceUnreadCountNotifier.state = 3;
     });
     const badgeOf = (tag: string) =>
       screen.getByTestId(`main-tab-${tag}`).querySelector(".adm-badge")?.textContent;
@@ -153,7 +182,11 @@ describe("MainScreen", () => {
     fireEvent.click(screen.getByText("消息"));
     expect(refreshData).toHaveBeenCalledOnce();
     expect(badgeOf("chat")).toBeUndefined();
-    act(() => NIMManager.instance.logout());
+    // As at sign-out, when messaging sets both counts to 0.
+    act(() => {
+      messaging.systemUnreadCountNotifier.state = 0;
+      messaging.serviceUnreadCountNotifier.state = 0;
+    });
     expect(badgeOf("mine")).toBeUndefined();
     mainGlobalChatKey.currentState = null;
   });

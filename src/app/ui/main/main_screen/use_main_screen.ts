@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppConst } from "@/app/consts/app_const";
 import { MainTabEnum } from "@/app/consts/main_tab_enum";
-import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
-import { AiPushManager } from "@/app/manager/push/ai_push_manager";
-import { UserManager } from "@/app/manager/user_manager";
 import { mainGlobalChatKey } from "@/app/ui/main/main_chat_page/main_global_chat_key";
 import { mainGlobalDiscoverKey } from "@/app/ui/main/main_discover_page/main_global_discover_key";
 import { mainGlobalHomeKey } from "@/app/ui/main/main_home_page/main_global_home_key";
@@ -14,7 +10,9 @@ import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useRouteAware } from "@/basic/router/router_hooks";
 import { PlatformChannel } from "@/platform/platform_channel";
-import { defaultLaunchCheckDeps, runLaunchChecks } from "./launch_checks";
+import { checkDailyReward } from "./daily_reward_check";
+import { runLaunchChecks } from "./launch_checks";
+import { type MainScreenDeps, useMainScreenDeps } from "./main_screen_deps";
 
 /** A page popped off the main screen may have left its own status-bar style; ours comes back after it. */
 const statusBarRestoreDelayMs = 300;
@@ -26,22 +24,31 @@ export interface MainScreenModel {
   selectTab(index: number): void;
 }
 
-function firstTabIndex(defaultTab: MainTabEnum | null): number {
-  const tab = defaultTab ?? MainTabEnum.fromTag(GlobalConfManager.instance.globalConf.initialMainTab);
+function firstTabIndex(defaultTab: MainTabEnum | null, deps: MainScreenDeps): number {
+  const tab = defaultTab ?? MainTabEnum.fromTag(deps.initialMainTab());
   return Math.max(0, AppConst.currentMainTabs.indexOf(tab));
 }
 
 /** Push takes the uid as alias, messaging logs in; the counts on the tab badges follow the login. */
-function loginToServices(): void {
-  AiPushManager.instance.login();
-  const { netId, netToken } = UserManager.instance.user;
-  NIMManager.instance.login(netId, netToken).catch(logFailure(LogModule.chat, "云信登录失败:"));
-  NIMManager.instance.refreshUnreadCounts();
+function loginToServices({ push, messaging, user }: MainScreenDeps): void {
+  push.login();
+  const { netId, netToken } = user();
+  messaging.login(netId, netToken).catch(logFailure(LogModule.chat, "云信登录失败:"));
+  messaging.refreshUnreadCounts();
+}
+
+function startChecks(deps: MainScreenDeps): Promise<void> {
+  return runLaunchChecks({
+    checkUpgrade: deps.checkUpgrade,
+    checkDailyReward: () => checkDailyReward(deps.dailyReward),
+    checkAfterHandleScheme: deps.runPendingScheme,
+  });
 }
 
 /** The main screen's tab, status bar and start checks; `defaultTab` null opens the configured tab. */
 export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
-  const [currentIndex, setCurrentIndex] = useState(() => firstTabIndex(defaultTab));
+  const deps = useMainScreenDeps();
+  const [currentIndex, setCurrentIndex] = useState(() => firstTabIndex(defaultTab, deps));
   const current = useRef(currentIndex);
   const timers = useTimerMixin();
 
@@ -82,10 +89,11 @@ export function useMainScreen(defaultTab: MainTabEnum | null): MainScreenModel {
       ),
   });
 
+  // Once per screen: its deps do not change while it is up.
   useEffect(() => {
-    runLaunchChecks(defaultLaunchCheckDeps()).catch(logFailure(LogModule.def, "启动检查失败:"));
-    loginToServices();
-  }, []);
+    startChecks(deps).catch(logFailure(LogModule.def, "启动检查失败:"));
+    loginToServices(deps);
+  }, [deps]);
 
   return { currentIndex, selectTab };
 }
