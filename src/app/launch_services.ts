@@ -1,5 +1,5 @@
 import { goRoute } from "@/app/consts/app_routes";
-import { AppSdkInitManager } from "@/app/manager/app_sdk_init_manager";
+import { AppSdkInitManager, loadSignedInServices } from "@/app/manager/app_sdk_init_manager";
 import { enterSignedInApp } from "@/app/manager/start_up_routing";
 import { UserManager } from "@/app/manager/user_manager";
 import { applyDebugProxy, debugHttpProxyKey } from "@/app/ui/launch/debug_proxy";
@@ -10,22 +10,26 @@ import { SpManager } from "@/basic/manager/sp_manager";
 import { rootRouter } from "@/basic/router/root_router";
 import { registerStartUpHooks } from "./start_up_hooks";
 
-const preloadMain = () => rootRouter().preload("/main").catch(logFailure(LogModule.def, "页面预加载失败:"));
+/** The main screen and the signed-in services, which a signed-in launch goes on to. */
+function preloadSignedInApp(): void {
+  rootRouter().preload("/main").catch(logFailure(LogModule.def, "页面预加载失败:"));
+  loadSignedInServices().catch(logFailure(LogModule.def, "登录服务预加载失败:"));
+}
 
 /**
  * A stored signed-in user is on the way to the main screen: it loads while their record is refreshed.
  * Gives a function that stops waiting for one.
  */
-function preloadMainOnceSignedIn(): () => void {
+function preloadOnceSignedIn(): () => void {
   const users = UserManager.instance;
   if (users.isLogin()) {
-    preloadMain();
+    preloadSignedInApp();
     return () => undefined;
   }
   const stop = users.userNotifier.subscribe(() => {
     if (!users.isLogin()) return;
     stop();
-    preloadMain();
+    preloadSignedInApp();
   });
   return stop;
 }
@@ -40,7 +44,7 @@ export function startLaunchServices(): LaunchServices {
     readDebugProxy: () => SpManager.getString(debugHttpProxyKey),
     applyDebugProxy,
     appLaunchSdkInit: async () => {
-      const stopWaiting = preloadMainOnceSignedIn();
+      const stopWaiting = preloadOnceSignedIn();
       try {
         return await AppSdkInitManager.instance.appLaunchSdkInit();
       } finally {

@@ -34,7 +34,10 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
     whenIdle: (work) => void idle.push(work),
     timer: { start: () => void steps.push("timer") },
   };
-  let services: readonly SignedInService[] = [service("voice"), service("oss")];
+  let services: readonly SignedInService[] = [
+    { ...service("voice"), whenIdle: true },
+    service("messaging"),
+  ];
   const idle: (() => void)[] = [];
   /** The page's next idle moment, and the services' chunk arriving after it. */
   const idleCome = async () => {
@@ -44,7 +47,7 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
   const withServices = (list: readonly SignedInService[]) => {
     services = list;
   };
-  return { manager: AppSdkInitManager.create(deps), steps, service, idleCome, withServices };
+  return { manager: AppSdkInitManager.create(deps), deps, steps, service, idleCome, withServices };
 }
 
 beforeEach(() => {
@@ -66,28 +69,28 @@ describe("AppSdkInitManager.appLaunchSdkInit", () => {
 });
 
 describe("AppSdkInitManager.joinHomeSdkInit", () => {
-  it("starts the timer at once and registers every service when the page is next idle", async () => {
+  it("registers the services at once, those marked so when the page is next idle, and starts the timer", async () => {
     const { manager, steps, idleCome } = setup();
     expect(await manager.joinHomeSdkInit()).toBe(true);
-    expect(steps).toEqual(["timer"]);
+    expect(steps).toEqual(["messaging", "timer"]);
     await idleCome();
-    expect(steps).toEqual(["timer", "voice", "oss"]);
+    expect(steps).toEqual(["messaging", "timer", "voice"]);
   });
 
   it("a service that throws on registering does not keep the others from starting", async () => {
     const { manager, steps, service, idleCome, withServices } = setup();
     withServices([
       {
-        ...service("voice"),
+        ...service("messaging"),
         register: () => {
-          throw new Error("no recogniser");
+          throw new Error("no sdk");
         },
       },
-      service("oss"),
+      service("push"),
     ]);
     await manager.joinHomeSdkInit();
     await idleCome();
-    expect(steps).toEqual(["timer", "oss"]);
+    expect(steps).toEqual(["push", "timer"]);
   });
 
   it("a registration still waiting when the user signs out is dropped; the next entry's runs", async () => {
@@ -95,10 +98,17 @@ describe("AppSdkInitManager.joinHomeSdkInit", () => {
     await manager.joinHomeSdkInit();
     manager.signOutServices("42");
     await idleCome();
-    expect(steps).toEqual(["timer", "oss out 42", "voice out 42"]);
+    expect(steps).toEqual(["messaging", "timer", "messaging out 42", "voice out 42"]);
     await manager.joinHomeSdkInit();
     await idleCome();
-    expect(steps.slice(3)).toEqual(["timer", "voice", "oss"]);
+    expect(steps.slice(4)).toEqual(["messaging", "timer", "voice"]);
+  });
+
+  it("a chunk that fails to load registers nothing and the entry goes on", async () => {
+    const { manager, deps, steps } = setup();
+    deps.loadSignedInServices = async () => Promise.reject(new Error("chunk failed"));
+    expect(await manager.joinHomeSdkInit()).toBe(true);
+    expect(steps).toEqual(["timer"]);
   });
 });
 

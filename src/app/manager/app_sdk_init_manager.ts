@@ -10,6 +10,11 @@ import { UserManager } from "./user_manager";
 /** A service started at every signed-in entry; each tolerates being registered again. */
 export interface SignedInService {
   readonly name: string;
+  /**
+   * Registered when the page is next idle instead of at the entry: it only fetches its own credentials,
+   * and nothing the first screen does needs it (the main screen signs in to the others).
+   */
+  readonly whenIdle?: boolean;
   register(): void;
   /** Run at every sign-out, with the uid of the user who left; not awaited. */
   signOut(oldUid: string): Promise<void>;
@@ -20,11 +25,25 @@ export interface AppSdkInitManagerDeps {
   user: Pick<UserManager, "launchInit">;
   globalConf: Pick<GlobalConfManager, "launchInit">;
   share: Pick<BasicShareBridge, "register">;
-  /** The signed-in services' own chunk: nothing the first screen draws needs them. */
+  /** The signed-in services' own chunk, in their order (a sign-out runs it backwards). */
   loadSignedInServices(): Promise<readonly SignedInService[]>;
-  /** When the services register: after the frames being drawn now. */
+  /** When the services marked so register: after the frames being drawn now. */
   whenIdle(work: () => void): void;
   timer: Pick<TimerManager, "start">;
+}
+
+let signedInServicesChunk: Promise<readonly SignedInService[]> | null = null;
+
+/** Loaded once; the launch asks for it as soon as a stored user is read, a sign-in when it enters. */
+export function loadSignedInServices(): Promise<readonly SignedInService[]> {
+  signedInServicesChunk ??= import("./signed_in_services").then(
+    (module) => module.signedInServices(),
+    (error: unknown) => {
+      signedInServicesChunk = null; // the next entry tries again
+      throw error;
+    },
+  );
+  return signedInServicesChunk;
 }
 
 function defaultDeps(): AppSdkInitManagerDeps {
@@ -33,7 +52,7 @@ function defaultDeps(): AppSdkInitManagerDeps {
     user: UserManager.instance,
     globalConf: GlobalConfManager.instance,
     share: BasicShareBridge.instance,
-    loadSignedInServices: () => import("./signed_in_services").then((module) => module.signedInServices()),
+    loadSignedInServices,
     whenIdle,
     timer: TimerManager.instance,
   };
@@ -77,19 +96,22 @@ export class AppSdkInitManager {
   private session = 0;
 
   /**
-   * Waits for nothing: the services load and register when the page is next idle (the first screen is
-   * drawn by then), each finishing its own set-up in the background.
+   * Registers the services in their order, those marked `whenIdle` once the page is next idle (the
+   * first screen is drawn by then), and waits for none of their set-ups.
    */
   async joinHomeSdkInit(): Promise<boolean> {
     const session = ++this.session;
-    this.deps.whenIdle(() => {
-      this.deps
-        .loadSignedInServices()
-        .then((services) => {
-          if (session === this.session) this.registerAll(services);
-        })
-        .catch(logFailure(LogModule.def, "登录服务加载失败:"));
-    });
+    try {
+      const services = await this.deps.loadSignedInServices();
+      if (session === this.session) {
+        this.registerAll(services.filter((service) => !service.whenIdle));
+        this.deps.whenIdle(() => {
+          if (session === this.session) this.registerAll(services.filter((service) => service.whenIdle));
+        });
+      }
+    } catch (error) {
+      logFailure(LogModule.def, "登录服务加载失败:")(error);
+    }
     this.deps.timer.start();
     Log.i("进入app首页时sdk初始化完成");
     return true;

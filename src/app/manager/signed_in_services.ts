@@ -4,16 +4,22 @@ import { NIMManager } from "./nim/nim_manager";
 import { OSSManager } from "./oss/oss_manager";
 import { AiPushManager } from "./push/ai_push_manager";
 
-/** The services every signed-in entry starts, in the order they start; their own chunk. */
+/**
+ * The services every signed-in entry starts: messaging and push at once, since the main screen signs in
+ * to them as it opens; the voice and upload credentials when the page is next idle. A sign-out runs the
+ * list backwards: push with the leaving uid, messaging, then the stored credentials.
+ */
 export function signedInServices(): readonly SignedInService[] {
   return [
     {
       name: "ChatVoiceBridge",
+      whenIdle: true,
       register: () => ChatVoiceBridge.instance.register(),
       signOut: async () => ChatVoiceBridge.instance.clearToken(),
     },
     {
       name: "OSSManager",
+      whenIdle: true,
       register: () => OSSManager.instance.register(),
       signOut: async () => OSSManager.instance.clearToken(),
     },
