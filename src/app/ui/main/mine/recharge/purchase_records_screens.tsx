@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { OrderRecordsEntity } from "@/app/entity/pay_entity";
-import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import type { SimpleListResult } from "@/basic/net/simple_list_result";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
+import { useRechargeDeps } from "./recharge_deps";
 import "./purchase_records_screens.css";
 
 /** The first page of records, loaded once; a failure leaves the list empty (the HTTP layer toasts). */
@@ -78,7 +78,8 @@ export function VipRecordRow({ record }: { record: OrderRecordsEntity }) {
 
 /** "收支记录": the coin balance changes, first page only. */
 export function GoldRecordsScreen() {
-  const list = useFirstPage(() => AppClient.instance.getBalanceChangeRecords());
+  const { client } = useRechargeDeps();
+  const list = useFirstPage(() => client.getBalanceChangeRecords());
   return (
     <RecordsScaffold
       title="收支记录"
@@ -93,7 +94,8 @@ export function GoldRecordsScreen() {
 
 /** "购买记录": the VIP purchases, first page only. */
 export function VipRecordsScreen() {
-  const list = useFirstPage(() => AppClient.instance.queryOrderRecords());
+  const { client } = useRechargeDeps();
+  const list = useFirstPage(() => client.queryOrderRecords());
   return (
     <RecordsScaffold
       title="购买记录"

@@ -10,8 +10,6 @@ import { GoldRecordRow, VipRecordRow } from "./purchase_records_screens";
 import { useOfferTimer } from "./use_offer_timer";
 import { useRechargePacks } from "./use_recharge_packs";
 
-vi.mock("@/basic/manager/toast_ext", () => ({ ToastExt: { showToast: vi.fn(async () => true) } }));
-
 const second = 1000;
 const hour = 3_600_000;
 const day = 86_400_000;
@@ -22,6 +20,7 @@ const offer = (id: number, endTime: number | null, showCountdown = true) =>
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.spyOn(ToastExt, "showToast").mockResolvedValue(true);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,9 +1,7 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { MinePayItem } from "@/app/entity/pay_entity";
 import { OrderType } from "@/app/manager/pay_manager";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
 import { BasicBottomPayDialogWidget } from "@/app/ui/widget/basic_bottom_pay_dialog_widget";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
@@ -11,9 +9,9 @@ import { rootRouter } from "@/basic/router/root_router";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { classNames } from "@/basic/widget/native_props";
-import { PlatformChannel } from "@/platform/platform_channel";
 import { buyablePacks } from "./pack_offer";
-import { defaultPayManager, useRechargePacks } from "./use_recharge_packs";
+import { useRechargeDeps } from "./recharge_deps";
+import { useRechargePacks } from "./use_recharge_packs";
 import "./recharge_corner_tag.css";
 import "./recharge_gold_screen.css";
 
@@ -45,23 +43,24 @@ function RechargeGoldItem(props: {
   );
 }
 
-const refreshUserinfo = () =>
-  UserManager.instance.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:"));
-
 /** The coin ("星钻") purchase screen: the balance, the coin packs and the pay sheet. */
 export function RechargeGoldScreen() {
-  const [client] = useState(() => AppClient.instance);
+  const deps = useRechargeDeps();
   const packs = useRechargePacks(OrderType.coins, {
-    loadCatalogue: () => client.getCoinRechargeItems(),
-    pay: defaultPayManager(),
-    now: Date.now,
+    loadCatalogue: () => deps.client.getCoinRechargeItems(),
+    pay: deps.pay,
+    now: deps.now,
   });
-  const { user } = useNotifier(UserManager.instance.userNotifier);
+  const { user } = useNotifier(deps.user.userNotifier);
+  const refreshUserinfo = useCallback(
+    () => deps.user.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:")),
+    [deps],
+  );
 
   useEffect(() => {
-    PlatformChannel.setStatusBarStyle(true).catch(logFailure(LogModule.def, "设置状态栏失败:"));
+    deps.setStatusBarDark(true);
     void refreshUserinfo();
-  }, []);
+  }, [deps, refreshUserinfo]);
 
   const onPay = async (option: Parameters<typeof packs.pay>[0]) => {
     // A completed payment refreshes the balance (the backend has granted the coins by then), as does
@@ -93,7 +92,7 @@ export function RechargeGoldScreen() {
         <div className="recharge-gold__panel">
           <div className="recharge-gold__heading">充值金额</div>
           <div className="recharge-gold__grid">
-            {buyablePacks(packs.catalogue.getItems(), Date.now()).map((item) => (
+            {buyablePacks(packs.catalogue.getItems(), deps.now()).map((item) => (
               <RechargeGoldItem
                 key={item.id}
                 item={item}

@@ -1,14 +1,14 @@
 import { useMemo } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import { BannerEntity } from "@/app/entity/banner_entity";
-import { UserManager } from "@/app/manager/user_manager";
 import { AiSwiperWidget } from "@/app/ui/widget/ai_swiper_widget";
 import { BasicBottomPayDialogWidget } from "@/app/ui/widget/basic_bottom_pay_dialog_widget";
 import { rootRouter } from "@/basic/router/root_router";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
+import { useRechargeDeps } from "./recharge_deps";
 import { RechargeVipItem } from "./recharge_vip_item";
-import { defaultRechargeVipDeps, useRechargeVip } from "./use_recharge_vip";
+import { useRechargeVip } from "./use_recharge_vip";
 import "./recharge_vip_screen.css";
 
 /** The first page of the card's carousel: the app's own card, which opens nothing. */
@@ -19,7 +19,7 @@ const localCard = new BannerEntity({
 });
 
 function Greeting({ isVip }: { isVip: boolean }) {
-  const { user } = useNotifier(UserManager.instance.userNotifier);
+  const { user } = useNotifier(useRechargeDeps().user.userNotifier);
   if (isVip) {
     return (
       <p className="recharge-vip__greeting recharge-vip__greeting--vip" data-testid="vip-greeting">
@@ -36,7 +36,7 @@ function Greeting({ isVip }: { isVip: boolean }) {
 
 /** The VIP purchase screen: greeting, the card with its banners, the packs with their offers, the pay sheet. */
 export function RechargeVipScreen() {
-  const model = useRechargeVip(defaultRechargeVipDeps());
+  const model = useRechargeVip();
   const pages = useMemo(() => [localCard, ...model.banners], [model.banners]);
   const dark = model.alpha > 150;
   return (

@@ -3,7 +3,7 @@ import type { PayOutcome } from "@/app/bridge/basic_pay_bridge";
 import type { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import type { MinePayEntity, MinePayItem } from "@/app/entity/pay_entity";
 import { MinePayEntityNotifier, MinePayItemNotifier } from "@/app/entity/pay_notifiers";
-import { PayManager } from "@/app/manager/pay_manager";
+import type { PayManager } from "@/app/manager/pay_manager";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
@@ -89,5 +89,3 @@ export function useRechargePacks(orderType: number, deps: RechargePacksDeps): Re
 
   return { catalogue, selected, onChanged, loadData, pay };
 }
-
-export const defaultPayManager = (): Pick<PayManager, "startPay"> => PayManager.instance;

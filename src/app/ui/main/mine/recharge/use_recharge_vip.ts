@@ -1,22 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import type { BannerEntity } from "@/app/entity/banner_entity";
-import type { MinePayEntity, MinePayItem } from "@/app/entity/pay_entity";
-import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { OrderType, type PayManager } from "@/app/manager/pay_manager";
-import { SchemeManager } from "@/app/manager/scheme_manager";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
+import type { MinePayItem } from "@/app/entity/pay_entity";
+import { OrderType } from "@/app/manager/pay_manager";
 import { CountdownTimer } from "@/basic/hooks/countdown_timer";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { ToastExt } from "@/basic/manager/toast_ext";
 import { useRouteAware } from "@/basic/router/router_hooks";
-import { PlatformChannel } from "@/platform/platform_channel";
 import { buyablePacks } from "./pack_offer";
+import { useRechargeDeps } from "./recharge_deps";
 import { useOfferTimer } from "./use_offer_timer";
-import { defaultPayManager, useRechargePacks } from "./use_recharge_packs";
+import { useRechargePacks } from "./use_recharge_packs";
 
 /** The scroll offset at which the top bar is fully white. */
 const fullOpacityOffset = 100;
@@ -25,32 +20,6 @@ const darkFromAlpha = 150;
 const statusBarRestoreDelayMs = 300;
 
 export const VipPayText = { paid: "支付成功", failed: "支付失败" } as const;
-
-export interface RechargeVipDeps {
-  loadCatalogue(audit: boolean): Promise<MinePayEntity>;
-  pay: Pick<PayManager, "startPay">;
-  user: Pick<UserManager, "getUserInfo" | "userNotifier">;
-  setStatusBarDark(dark: boolean): void;
-  openLink(link: string): void;
-  toast(text: string): void;
-  /** The review flag of the configuration; false when it is absent. */
-  audit(): boolean;
-  now(): number;
-}
-
-export function defaultRechargeVipDeps(): RechargeVipDeps {
-  return {
-    loadCatalogue: (audit) => AppClient.instance.getVipRechargeItems({ audit }),
-    pay: defaultPayManager(),
-    user: UserManager.instance,
-    setStatusBarDark: (dark) =>
-      PlatformChannel.setStatusBarStyle(dark).catch(logFailure(LogModule.def, "设置状态栏失败:")),
-    openLink: (link) => void SchemeManager.instance.handleScheme(link),
-    toast: (text) => void ToastExt.showToast(text),
-    audit: () => GlobalConfManager.instance.globalConf.auditInfo.androidAudit === true,
-    now: Date.now,
-  };
-}
 
 /** The top bar's alpha (0 to 255) for a scroll offset. */
 export const topBarAlpha = (offset: number): number =>
@@ -70,14 +39,14 @@ export interface RechargeVipModel {
   onBannerTap(banner: BannerEntity): void;
 }
 
-export function useRechargeVip(deps: RechargeVipDeps): RechargeVipModel {
-  const [fixed] = useState(() => deps);
+export function useRechargeVip(): RechargeVipModel {
+  const deps = useRechargeDeps();
   const { catalogue, selected, onChanged, loadData, pay } = useRechargePacks(OrderType.vip, {
-    loadCatalogue: () => fixed.loadCatalogue(fixed.audit()),
-    pay: fixed.pay,
-    now: fixed.now,
+    loadCatalogue: () => deps.client.getVipRechargeItems({ audit: deps.audit() }),
+    pay: deps.pay,
+    now: deps.now,
   });
-  const [isVip, setVip] = useState(() => fixed.user.userNotifier.state.user.isVip === true);
+  const [isVip, setVip] = useState(() => deps.user.userNotifier.state.user.isVip === true);
   const [alpha, setAlpha] = useState(0);
   const applied = useRef<"light" | "dark" | null>(null);
   const offset = useRef(0);
@@ -87,9 +56,9 @@ export function useRechargeVip(deps: RechargeVipDeps): RechargeVipModel {
     (forAlpha: number) => {
       const brightness = forAlpha > darkFromAlpha ? "dark" : "light";
       applied.current = brightness;
-      fixed.setStatusBarDark(brightness === "dark");
+      deps.setStatusBarDark(brightness === "dark");
     },
-    [fixed],
+    [deps],
   );
 
   useEffect(() => {
@@ -116,31 +85,31 @@ export function useRechargeVip(deps: RechargeVipDeps): RechargeVipModel {
   );
 
   const items = useMemo(() => catalogue.getItems(), [catalogue]);
-  useOfferTimer(items, fixed.now, loadData);
-  const now = fixed.now();
+  useOfferTimer(items, deps.now, loadData);
+  const now = deps.now();
 
   const onPay = useCallback(
     (option: PayOptionEnum) => {
       void pay(option).then(async (result) => {
         if (result === null) return;
         if (result === "failed") {
-          fixed.toast(VipPayText.failed);
+          deps.toast(VipPayText.failed);
           return;
         }
         // Unconfirmed, the refetched user says whether the membership was granted.
-        if (result === "paid") fixed.toast(VipPayText.paid);
-        await fixed.user.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:"));
-        setVip(fixed.user.userNotifier.state.user.isVip === true);
+        if (result === "paid") deps.toast(VipPayText.paid);
+        await deps.user.getUserInfo().catch(logFailure(LogModule.def, "刷新用户信息失败:"));
+        setVip(deps.user.userNotifier.state.user.isVip === true);
       });
     },
-    [pay, fixed],
+    [pay, deps],
   );
 
   const onBannerTap = useCallback(
     (banner: BannerEntity) => {
-      if (banner.linkUrl) fixed.openLink(banner.linkUrl);
+      if (banner.linkUrl) deps.openLink(banner.linkUrl);
     },
-    [fixed],
+    [deps],
   );
 
   return {

@@ -5,26 +5,38 @@ import { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import { DrawResponse, FirstEnterAppEntity, RandomNicknamesEntity } from "@/app/entity/app_entity";
 import { AiDetailEntity, ChatMessage } from "@/app/entity/chat_message";
 import { UserEntity } from "@/app/entity/user_entity";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
-import { ToastExt } from "@/basic/manager/toast_ext";
+import type { AppClient } from "@/app/net/app_client";
 import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { setRootRouter } from "@/basic/router/root_router";
 import { eagerRoute, noProps } from "@/basic/router/route_builders";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { applyFirstEnter } from "./first_enter_profile";
+import { type ResetNicknameGenderDeps, ResetNicknameGenderDepsContext } from "./reset_nickname_gender_deps";
 import { ResetNicknameGenderScreen } from "./reset_nickname_gender_screen";
 
-let toasts: string[];
+/** A backend whose answers each test sets, a held user that a save replaces, and the toasts shown. */
+function fakeResetNicknameGenderDeps() {
+  const toasts: string[] = [];
+  const client = {
+    generateRandomNicknames: vi.fn<AppClient["generateRandomNicknames"]>(),
+    firstEnterApp: vi.fn<AppClient["firstEnterApp"]>(),
+    getCharacterDetail: vi.fn<AppClient["getCharacterDetail"]>(),
+  };
+  const users = {
+    user: new UserEntity({ uid: 7, userStatus: 1, tempChatCount: 2, tempCoinCount: 10 }),
+    updateUser: (user?: UserEntity) => {
+      if (user) users.user = user;
+    },
+  };
+  const deps = { client, users, toast: (text) => void toasts.push(text) } satisfies ResetNicknameGenderDeps;
+  return { deps, client, users, toasts };
+}
+
+let fake: ReturnType<typeof fakeResetNicknameGenderDeps>;
 beforeEach(() => {
   installFakeHost();
-  toasts = [];
-  vi.spyOn(ToastExt, "showToast").mockImplementation(async (text) => {
-    toasts.push(text);
-    return true;
-  });
-  UserManager.instance.user = new UserEntity({ uid: 7, userStatus: 1, tempChatCount: 2, tempCoinCount: 10 });
+  fake = fakeResetNicknameGenderDeps();
 });
 afterEach(cleanup);
 
@@ -33,7 +45,7 @@ function Chat() {
 }
 
 function mount(nicknames: Promise<RandomNicknamesEntity>) {
-  vi.spyOn(AppClient.instance, "generateRandomNicknames").mockReturnValue(nicknames);
+  fake.client.generateRandomNicknames.mockReturnValue(nicknames);
   const router = new GoRouter({
     routes: [
       eagerRoute("/main/mainMine/resetNicknameGender", ResetNicknameGenderScreen, noProps),
@@ -42,7 +54,11 @@ function mount(nicknames: Promise<RandomNicknamesEntity>) {
     initialLocation: "/main/mainMine/resetNicknameGender",
   });
   setRootRouter(router);
-  render(<GoRouterView router={router} />);
+  render(
+    <ResetNicknameGenderDepsContext.Provider value={fake.deps}>
+      <GoRouterView router={router} />
+    </ResetNicknameGenderDepsContext.Provider>,
+  );
   return { router, user: userEvent.setup(), field: screen.getByLabelText<HTMLInputElement>("昵称") };
 }
 
@@ -86,21 +102,19 @@ describe("开始聊天", () => {
     ["", "女", "昵称不能为空"],
     ["小明", "", "请选择性别"],
   ])("nickname %j, gender %j: %s", async (nickname, gender, toast) => {
-    const enter = vi.spyOn(AppClient.instance, "firstEnterApp");
+    const enter = fake.client.firstEnterApp;
     const { user, field } = mount(suggested());
     if (nickname) await user.type(field, nickname);
     if (gender) await user.click(screen.getByRole("button", { name: gender }));
     await user.click(startChat());
-    expect(toasts).toEqual([toast]);
+    expect(fake.toasts).toEqual([toast]);
     expect(enter).not.toHaveBeenCalled();
   });
 
   it("sends the profile as typed once, saves it and replaces the stack with the assigned character's chat", async () => {
     let answered: (value: FirstEnterAppEntity) => void = () => {};
-    const enter = vi
-      .spyOn(AppClient.instance, "firstEnterApp")
-      .mockReturnValue(new Promise((resolve) => (answered = resolve)));
-    vi.spyOn(AppClient.instance, "getCharacterDetail").mockResolvedValue(
+    const enter = fake.client.firstEnterApp.mockReturnValue(new Promise((resolve) => (answered = resolve)));
+    fake.client.getCharacterDetail.mockResolvedValue(
       new AICharacterEntity({ aiCharacter: new AiDetailEntity({ id: 3, name: "林夏" }) }),
     );
     const { router, user, field } = mount(suggested());
@@ -120,7 +134,7 @@ describe("开始聊天", () => {
     const extra = router.matches[0].state.extra;
     expect(extra).toBeInstanceOf(ChatMessage);
     expect(extra).toMatchObject({ characterId: 3, name: "林夏" });
-    expect(UserManager.instance.user).toMatchObject({
+    expect(fake.users.user).toMatchObject({
       nickName: "星河",
       sex: 0,
       userStatus: 1,
@@ -130,15 +144,15 @@ describe("开始聊天", () => {
   });
 
   it("opens the chat by id when the detail holds no character, and stays to try again when it fails", async () => {
-    const enter = vi.spyOn(AppClient.instance, "firstEnterApp").mockResolvedValue(answer(null));
-    vi.spyOn(AppClient.instance, "getCharacterDetail")
+    const enter = fake.client.firstEnterApp.mockResolvedValue(answer(null));
+    fake.client.getCharacterDetail
       .mockRejectedValueOnce(new Error("网络异常"))
       .mockResolvedValueOnce(new AICharacterEntity());
     const { router, user, field } = mount(suggested());
     await user.type(field, "星河");
     await user.click(screen.getByRole("button", { name: "男" }));
     await user.click(startChat());
-    await waitFor(() => expect(UserManager.instance.user.nickName).toBe("星河"));
+    await waitFor(() => expect(fake.users.user.nickName).toBe("星河"));
     expect(router.matches[0].state.matchedLocation).toBe("/main/mainMine/resetNicknameGender");
 
     await user.click(startChat());

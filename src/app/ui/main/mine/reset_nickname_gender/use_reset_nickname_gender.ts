@@ -1,14 +1,12 @@
 import { useEffect, useState } from "react";
 import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { ToastExt } from "@/basic/manager/toast_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { applyFirstEnter, Gender, profileProblem, suggestionAt } from "./first_enter_profile";
+import { type ResetNicknameGenderDeps, useResetNicknameGenderDeps } from "./reset_nickname_gender_deps";
 
 export interface ResetNicknameGenderState {
   gender: Gender;
@@ -23,11 +21,14 @@ export interface ResetNicknameGenderState {
 }
 
 /** The server's nickname ideas; the first fills the field when the person has typed nothing yet. */
-function useSuggestions(setNickname: (update: (text: string) => string) => void): readonly string[] {
+function useSuggestions(
+  client: ResetNicknameGenderDeps["client"],
+  setNickname: (update: (text: string) => string) => void,
+): readonly string[] {
   const [suggestions, setSuggestions] = useState<readonly string[]>([]);
   useEffect(() => {
     let alive = true;
-    AppClient.instance.generateRandomNicknames().then(
+    client.generateRandomNicknames().then(
       (answer) => {
         if (!alive) return;
         setSuggestions(answer.nicknames);
@@ -38,16 +39,17 @@ function useSuggestions(setNickname: (update: (text: string) => string) => void)
     return () => {
       alive = false;
     };
-  }, [setNickname]);
+  }, [client, setNickname]);
   return suggestions;
 }
 
 export function useResetNicknameGender(): ResetNicknameGenderState {
+  const { client, users, toast } = useResetNicknameGenderDeps();
   const router = useGoRouter();
   const [gender, setGender] = useState<Gender>(Gender.none);
   const [nickname, setNickname] = useState("");
   const [taps, setTaps] = useState(0);
-  const suggestions = useSuggestions(setNickname);
+  const suggestions = useSuggestions(client, setNickname);
   const submit = useSingleFlight();
 
   const onRandom = () => {
@@ -59,16 +61,15 @@ export function useResetNicknameGender(): ResetNicknameGenderState {
   const onStartChat = () => {
     const problem = profileProblem(nickname, gender);
     if (problem !== null) {
-      void ToastExt.showToast(problem);
+      toast(problem);
       return;
     }
     submit(async () => {
-      const answer = await AppClient.instance.firstEnterApp({ nickName: nickname, sex: gender });
-      const users = UserManager.instance;
+      const answer = await client.firstEnterApp({ nickName: nickname, sex: gender });
       users.updateUser(applyFirstEnter(users.user, answer));
       // The profile is saved from here on: a failure below leaves the person here to tap again.
       const id = answer.enterCharacterId;
-      const detail = await AppClient.instance.getCharacterDetail({ id });
+      const detail = await client.getCharacterDetail({ id });
       goRoute(
         router,
         "/main/mainChat/chatSession",

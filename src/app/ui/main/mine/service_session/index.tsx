@@ -5,15 +5,15 @@ import { SessionPage } from "@/app/ui/main/mine/widget/session_page";
 import { useNotifier } from "@/basic/state/use_notifier";
 import { classNames } from "@/basic/widget/native_props";
 import { ServiceSessionCell } from "./service_session_cell";
-import { type ServiceSessionDeps, useServiceSession } from "./use_service_session";
+import { useServiceSession } from "./use_service_session";
 import "./service_session.css";
 
 const addIcon = "assets/images/normal/icon_chat_add.png";
 const stop = (event: React.SyntheticEvent) => event.stopPropagation();
 
 /** 客服: the conversation with customer service, text input and a photo panel. */
-export function ServiceSessionScreen({ deps }: { deps?: ServiceSessionDeps }) {
-  const session = useServiceSession(deps);
+export function ServiceSessionScreen() {
+  const session = useServiceSession();
   const messages = useNotifier(session.messages);
   const panelOpen = useNotifier(session.panelOpen);
   const list = useRef<HTMLDivElement>(null);

@@ -7,7 +7,7 @@ import { installFakeHost } from "@/platform/host/fake_host";
 import { ServiceSessionScreen } from ".";
 import type { ServicePhoto } from "./service_photo";
 import { fittedImageSize } from "./service_session_cell";
-import type { ServiceSessionDeps } from "./use_service_session";
+import { type ServiceSessionDeps, ServiceSessionDepsContext } from "./service_session_deps";
 
 const accounts = () => ({ systemNetId: "sys", feedbackNetId: "feed", notifyNetId: "n" });
 const model = (n: number, fields: Partial<NIMMessage> = {}) =>
@@ -56,7 +56,11 @@ function setup() {
     toast: vi.fn(),
     onFailed: vi.fn(),
   } satisfies ServiceSessionDeps;
-  const view = render(<ServiceSessionScreen deps={deps} />);
+  const view = render(
+    <ServiceSessionDepsContext.Provider value={deps}>
+      <ServiceSessionScreen />
+    </ServiceSessionDepsContext.Provider>,
+  );
   const cells = () => screen.queryAllByTestId("service-cell").map((cell) => cell.textContent);
   const list = () => document.querySelector(".service-session__list") as HTMLElement;
   const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

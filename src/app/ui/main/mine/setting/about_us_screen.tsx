@@ -1,8 +1,6 @@
 import { Fragment, useRef } from "react";
 import { AgreementConst } from "@/app/consts/agreement_const";
 import { pushRoute } from "@/app/consts/app_routes";
-import { PlatformManager } from "@/app/manager/platform_manager";
-import { UserManager } from "@/app/manager/user_manager";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { showPanelDialog } from "@/app/ui/widget/show_panel_dialog";
 import { PlatformToast } from "@/basic/manager/platform_toast";
@@ -10,6 +8,7 @@ import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
 import { aboutNameTap, deviceToastText } from "./about_name_taps";
 import { ModelFilingDialog } from "./model_filing_dialog";
+import { useSettingScreenDeps } from "./setting_screen_deps";
 import "./about_us_screen.css";
 
 const logo = "assets/images/normal/logo/icon_app_logo.png";
@@ -35,10 +34,10 @@ const links: readonly { label: string; open(router: Router): void }[] = [
 export function AboutUsScreen() {
   const router = useGoRouter();
   const taps = useRef(0);
-  const platform = PlatformManager.instance;
+  const { platform, isTestUser } = useSettingScreenDeps();
 
   const onNameTap = () => {
-    if (!UserManager.instance.user.isTestUser()) return;
+    if (!isTestUser()) return;
     const { count, action } = aboutNameTap(taps.current);
     taps.current = count;
     if (action === "deviceToast") PlatformToast.show(deviceToastText(platform));

@@ -3,7 +3,6 @@ import { pushRoute } from "@/app/consts/app_routes";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { BasicGoRouterExt } from "@/basic/router/basic_go_router_ext";
 import { useGoRouter } from "@/basic/router/router_hooks";
-import type { AccountDeps } from "./account_deps";
 import { SettingRow } from "./setting_row";
 import { useAccountActions } from "./use_account_actions";
 import "./setting.css";
@@ -15,14 +14,10 @@ const agreements: readonly AgreementEntity[] = [
   AgreementConst.thirdOpenSdkCheckList,
 ];
 
-export interface AppSettingScreenProps {
-  deps?: AccountDeps;
-}
-
 /** "设置": the agreements, about, teen mode, account deletion and sign-out. */
-export function AppSettingScreen({ deps }: AppSettingScreenProps) {
+export function AppSettingScreen() {
   const router = useGoRouter();
-  const { logout } = useAccountActions(deps);
+  const { logout } = useAccountActions();
   return (
     <div className="setting-screen">
       <AppTitleBar title="设置" />

@@ -1,19 +1,14 @@
 import { useRef } from "react";
 import { AgreementChecked } from "@/app/ui/widget/agreement_checked";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
-import type { AccountDeps } from "./account_deps";
 import { useAccountActions } from "./use_account_actions";
 import "./delete_account_screen.css";
 
 const notes = "账号注销后，以下信息将被清空且无法被找回*身份、账户信息、VIP特权*已充值的星钻*与AI的亲密关系";
 
-export interface DeleteAccountScreenProps {
-  deps?: AccountDeps;
-}
-
 /** "注销账号": what deletion clears, the acknowledgement, then the confirmed deletion and sign-out. */
-export function DeleteAccountScreen({ deps }: DeleteAccountScreenProps) {
-  const { deleteAccount } = useAccountActions(deps);
+export function DeleteAccountScreen() {
+  const { deleteAccount } = useAccountActions();
   // the box draws itself; the flag is only read on the button's tap
   const acknowledged = useRef(false);
   return (

@@ -1,8 +1,7 @@
-import { useState } from "react";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
-import { type AccountDeps, defaultAccountDeps } from "./account_deps";
+import { useSettingScreenDeps } from "./setting_screen_deps";
 
 export const AccountText = {
   confirmLogout: "确定退出登录？",
@@ -21,8 +20,8 @@ export interface AccountActions {
 }
 
 /** Sign-out and account deletion, each run at most once at a time. */
-export function useAccountActions(given?: AccountDeps): AccountActions {
-  const [deps] = useState(() => given ?? defaultAccountDeps());
+export function useAccountActions(): AccountActions {
+  const deps = useSettingScreenDeps();
   const once = useSingleFlight();
 
   const logout = () =>

@@ -2,14 +2,14 @@ import { NimMessageContent } from "@/app/ui/main/mine/widget/nim_message_content
 import { SessionPage } from "@/app/ui/main/mine/widget/session_page";
 import { HistoryList } from "@/app/ui/widget/history_list";
 import { OverScrollBehavior } from "@/app/ui/widget/over_scroll_behavior";
-import { type SystemSessionDeps, useSystemSession } from "./use_system_session";
+import { useSystemSession } from "./use_system_session";
 import "./system_session.css";
 
 const avatar = "assets/images/normal/icon_system_message_avatar_white.png";
 
 /** 系统消息: what the system account sent, a time label over each burst; a link opens on tap. */
-export function SystemSessionScreen({ deps }: { deps?: SystemSessionDeps }) {
-  const session = useSystemSession(deps);
+export function SystemSessionScreen() {
+  const session = useSystemSession();
   return (
     <SessionPage title="系统消息" testId="system-session">
       <HistoryList

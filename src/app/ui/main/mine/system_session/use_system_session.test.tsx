@@ -6,7 +6,8 @@ import type { GoRouter } from "@/basic/router/go_router";
 import { GoRouterContext } from "@/basic/router/router_hooks";
 import { deferred } from "@/basic/testing/deferred";
 import { installFakeHost } from "@/platform/host/fake_host";
-import { type SystemSessionDeps, useSystemSession } from "./use_system_session";
+import { type SystemSessionDeps, SystemSessionDepsContext } from "./system_session_deps";
+import { useSystemSession } from "./use_system_session";
 
 const now = new Date(2026, 2, 5, 14, 20, 30).getTime();
 const accounts = () => ({ systemNetId: "sys", feedbackNetId: "feed", notifyNetId: "n" });
@@ -40,8 +41,12 @@ function setup() {
     now: () => now,
   } satisfies SystemSessionDeps;
   const router = { push: vi.fn() } as unknown as GoRouter;
-  const hook = renderHook(() => useSystemSession(deps), {
-    wrapper: ({ children }) => <GoRouterContext.Provider value={router}>{children}</GoRouterContext.Provider>,
+  const hook = renderHook(useSystemSession, {
+    wrapper: ({ children }) => (
+      <SystemSessionDepsContext.Provider value={deps}>
+        <GoRouterContext.Provider value={router}>{children}</GoRouterContext.Provider>
+      </SystemSessionDepsContext.Provider>
+    ),
   });
   const shown = () =>
     hook.result.current.rows.map((row) => `${row.model.message.id}${row.label && `@${row.label}`}`);

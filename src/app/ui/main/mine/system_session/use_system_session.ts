@@ -1,21 +1,9 @@
 import { useEffect, useState } from "react";
-import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
 import type { NIMMessageModel } from "@/app/manager/nim/nim_message";
 import { useSystemMessageMixin } from "@/app/manager/nim/nim_mixins";
-import type { SchemeRouter } from "@/app/manager/scheme/scheme_deps";
-import { SchemeManager } from "@/app/manager/scheme_manager";
-import { LogModule } from "@/basic/log/log";
-import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { useSystemSessionDeps } from "./system_session_deps";
 import { systemTimeLabels } from "./system_time_labels";
-
-export interface SystemSessionDeps {
-  nim: Pick<NIMManager, "setChattingAccount" | "clearSessionUnreadCount" | "pullHistoryMessage">;
-  systemNetId(): string;
-  handleScheme(url: string, router: SchemeRouter): void;
-  now(): number;
-}
 
 /** A row: the message and its time label ("" for none). */
 export interface SystemMessageRow {
@@ -25,19 +13,6 @@ export interface SystemMessageRow {
 
 const rebuildDelayMs = 200;
 const scrollDelayMs = 20;
-
-function defaultDeps(): SystemSessionDeps {
-  return {
-    nim: NIMManager.instance,
-    systemNetId: () => GlobalConfManager.instance.globalConf.systemNetId ?? "",
-    handleScheme: (url, router) => {
-      SchemeManager.instance
-        .handleScheme(url, { context: router, fromService: true })
-        .catch(logFailure(LogModule.scheme, "打开系统消息链接失败:"));
-    },
-    now: () => Date.now(),
-  };
-}
 
 /** The history's rows, then the live rows it does not hold (by id), in the order they came. */
 function withLiveRows(history: SystemMessageRow[], live: readonly SystemMessageRow[]): SystemMessageRow[] {
@@ -66,8 +41,8 @@ export interface SystemSessionModel {
  * The system session: history once, live messages appended (those that came before the history
  * stay after it), unread cleared on opening and closing.
  */
-export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
-  const [resolved] = useState(() => deps ?? defaultDeps());
+export function useSystemSession(): SystemSessionModel {
+  const deps = useSystemSessionDeps();
   const router = useGoRouter();
   const [rows, setRows] = useState<readonly SystemMessageRow[]>([]);
   const [scrollRequest, setScrollRequest] = useState(0);
@@ -78,8 +53,8 @@ export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
   });
 
   useEffect(() => {
-    const { nim } = resolved;
-    const account = resolved.systemNetId();
+    const { nim } = deps;
+    const account = deps.systemNetId();
     nim.setChattingAccount(account);
     void nim.clearSessionUnreadCount(account);
     let live = true;
@@ -88,7 +63,7 @@ export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
       if (!live || page === null) return;
       timers.push(
         setTimeout(() => {
-          setRows((live) => withLiveRows(systemRowsOf(page, resolved.now()), live));
+          setRows((live) => withLiveRows(systemRowsOf(page, deps.now()), live));
           timers.push(setTimeout(() => setScrollRequest((count) => count + 1), scrollDelayMs));
         }, rebuildDelayMs),
       );
@@ -99,14 +74,14 @@ export function useSystemSession(deps?: SystemSessionDeps): SystemSessionModel {
       nim.setChattingAccount("none");
       void nim.clearSessionUnreadCount(account);
     };
-  }, [resolved]);
+  }, [deps]);
 
   return {
     rows,
     scrollRequest,
     tap: (row) => {
-      const link = row.model.getScheme(resolved.now());
-      if (link) resolved.handleScheme(link, router);
+      const link = row.model.getScheme(deps.now());
+      if (link) deps.handleScheme(link, router);
     },
   };
 }

@@ -5,7 +5,7 @@ import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
-import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
+import { useTeenModeDeps } from "./teen_mode_deps";
 import "./teen_mode.css";
 
 const explanation =
@@ -30,14 +30,10 @@ const looks = {
   },
 } as const;
 
-export interface TeenModeBeforeScreenProps {
-  deps?: TeenModeDeps;
-}
-
 /** Explains teen mode and leads into it, or, while it is on, out of it. */
-export function TeenModeBeforeScreen({ deps: given }: TeenModeBeforeScreenProps) {
+export function TeenModeBeforeScreen() {
   const router = useGoRouter();
-  const [deps] = useState(() => given ?? defaultTeenModeDeps());
+  const deps = useTeenModeDeps();
   // until the store answers, the state the manager last knew
   const [teenMode, setTeenMode] = useState(deps.teenMode.isTeenMode);
   useEffect(() => {

@@ -3,8 +3,9 @@ import { goTeenModelChatSessionPage } from "@/app/manager/start_up_routing";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
 import { ToastExt } from "@/basic/manager/toast_ext";
 import { rootRouter } from "@/basic/router/root_router";
+import { screenDeps } from "@/basic/state/screen_deps";
 
-/** What the teen-mode screens use; tests hand in fakes. */
+/** What the teen-mode screens need of the app; tests hand in fakes through `TeenModeDepsContext`. */
 export interface TeenModeDeps {
   teenMode: Pick<TeenModeManager, "isTeenMode" | "checkTeenMode" | "enterTeenMode" | "exitTeenMode">;
   /** Replaces the stack with the teen character's chat. */
@@ -14,11 +15,12 @@ export interface TeenModeDeps {
   toast(text: string): void;
 }
 
-export function defaultTeenModeDeps(): TeenModeDeps {
-  return {
-    teenMode: TeenModeManager.instance,
-    goTeenChat: () => goTeenModelChatSessionPage(),
-    goMain: () => goRoute(rootRouter(), "/main", undefined),
-    toast: (text) => void ToastExt.showToast(text),
-  };
-}
+const teenModeDeps = screenDeps<TeenModeDeps>(() => ({
+  teenMode: TeenModeManager.instance,
+  goTeenChat: () => goTeenModelChatSessionPage(),
+  goMain: () => goRoute(rootRouter(), "/main", undefined),
+  toast: (text) => void ToastExt.showToast(text),
+}));
+
+export const TeenModeDepsContext = teenModeDeps.Context;
+export const useTeenModeDeps = teenModeDeps.use;

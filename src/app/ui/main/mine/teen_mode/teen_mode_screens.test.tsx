@@ -8,7 +8,7 @@ import { GoRouter } from "@/basic/router/go_router";
 import { GoRouterView } from "@/basic/router/go_router_view";
 import { eagerRoute } from "@/basic/router/route_builders";
 import { TeenModeBeforeScreen } from "./teen_mode_before_screen";
-import type { TeenModeDeps } from "./teen_mode_deps";
+import { type TeenModeDeps, TeenModeDepsContext } from "./teen_mode_deps";
 import {
   TeenModePwdInputEnterAgainScreen,
   TeenModePwdInputEnterScreen,
@@ -38,26 +38,10 @@ function Blank() {
 function mount(screenAt: string, deps: TeenModeDeps) {
   const router = new GoRouter({
     routes: [
-      eagerRoute(
-        "/before",
-        () => <TeenModeBeforeScreen deps={deps} />,
-        () => ({}),
-      ),
-      eagerRoute(
-        "/enter",
-        () => <TeenModePwdInputEnterScreen deps={deps} />,
-        () => ({}),
-      ),
-      eagerRoute(
-        "/again",
-        () => <TeenModePwdInputEnterAgainScreen pwd="1234" deps={deps} />,
-        () => ({}),
-      ),
-      eagerRoute(
-        "/exit",
-        () => <TeenModePwdInputExitScreen deps={deps} />,
-        () => ({}),
-      ),
+      eagerRoute("/before", TeenModeBeforeScreen, () => ({})),
+      eagerRoute("/enter", TeenModePwdInputEnterScreen, () => ({})),
+      eagerRoute("/again", TeenModePwdInputEnterAgainScreen, () => ({ pwd: "1234" })),
+      eagerRoute("/exit", TeenModePwdInputExitScreen, () => ({})),
       eagerRoute("/main/mainMine/teenModePwdInputEnterAgain", Blank, () => ({})),
       eagerRoute("/main/mainMine/teenModePwdInputEnter", Blank, () => ({})),
       eagerRoute("/main/mainMine/teenModePwdInputExit", Blank, () => ({})),
@@ -65,7 +49,11 @@ function mount(screenAt: string, deps: TeenModeDeps) {
     ],
     initialLocation: screenAt,
   });
-  render(<GoRouterView router={router} />);
+  render(
+    <TeenModeDepsContext.Provider value={deps}>
+      <GoRouterView router={router} />
+    </TeenModeDepsContext.Provider>,
+  );
   const top = () => router.matches.at(-1)?.state;
   return { router, top, user: userEvent.setup() };
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { hideKeyboard } from "@/app/ui/login/hide_keyboard";
 import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { errorText } from "@/basic/log/log_failure";
-import { defaultTeenModeDeps, type TeenModeDeps } from "./teen_mode_deps";
+import { type TeenModeDeps, useTeenModeDeps } from "./teen_mode_deps";
 
 export interface TeenModeCode {
   code: string;
@@ -17,9 +17,8 @@ export interface TeenModeCode {
  */
 export function useTeenModeCode(
   step: (deps: TeenModeDeps, code: string) => Promise<{ toast?: string; next(): void }>,
-  given?: TeenModeDeps,
-): TeenModeCode & { deps: TeenModeDeps } {
-  const [deps] = useState(() => given ?? defaultTeenModeDeps());
+): TeenModeCode {
+  const deps = useTeenModeDeps();
   const [code, setCode] = useState("");
   const once = useSingleFlight();
   const submit = (typed: string) =>
@@ -38,5 +37,5 @@ export function useTeenModeCode(
       if (done.toast) deps.toast(done.toast);
       done.next();
     });
-  return { deps, code, setCode, submit };
+  return { code, setCode, submit };
 }

@@ -1,16 +1,16 @@
 import { renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import type { AccountDeps } from "./account_deps";
+import { type SettingScreenDeps, SettingScreenDepsContext } from "./setting_screen_deps";
 import { AccountText, useAccountActions } from "./use_account_actions";
 
 /** Account services that write what happens, in order, into one list. */
 function fakeAccount(answer: boolean) {
   const events: string[] = [];
-  const note = <T>(event: string, result: T): T => {
+  function note<T>(event: string, result: T): T {
     events.push(event);
     return result;
-  };
-  const deps: AccountDeps = {
+  }
+  const deps: SettingScreenDeps = {
     user: {
       logout: vi.fn(async () => note("logout", true)),
       deleteAccount: vi.fn(async () => note("deleteAccount", true)),
@@ -22,8 +22,14 @@ function fakeAccount(answer: boolean) {
     }),
     goLogin: () => void events.push("goLogin"),
     toast: (text) => void events.push(`toast ${text}`),
+    isTestUser: () => false,
+    platform: { appName: "", versionName: "", app: null, model: "", systemVersion: "" },
   };
-  const { result } = renderHook(() => useAccountActions(deps));
+  const { result } = renderHook(useAccountActions, {
+    wrapper: ({ children }) => (
+      <SettingScreenDepsContext.Provider value={deps}>{children}</SettingScreenDepsContext.Provider>
+    ),
+  });
   return { deps, events, actions: result.current };
 }
 
