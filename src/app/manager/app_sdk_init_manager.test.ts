@@ -34,10 +34,7 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
     whenIdle: (work) => void idle.push(work),
     timer: { start: () => void steps.push("timer") },
   };
-  let services: readonly SignedInService[] = [
-    { ...service("voice"), whenIdle: true },
-    service("messaging"),
-  ];
+  let services: readonly SignedInService[] = [{ ...service("voice"), whenIdle: true }, service("messaging")];
   const idle: (() => void)[] = [];
   /** The page's next idle moment, and the services' chunk arriving after it. */
   const idleCome = async () => {
