@@ -1,40 +1,15 @@
 import { useCallback, useRef, useState } from "react";
-import { BasicShareBridge } from "@/app/bridge/basic_share_bridge";
-import { BuildSettings } from "@/app/consts/build_settings";
 import type { AICharacterEntity } from "@/app/entity/ai_character_entity";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
-import { UserManager } from "@/app/manager/user_manager";
-import { AppClient } from "@/app/net/app_client";
 import { LogModule, XLog } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
-import { BitmapManager } from "@/basic/manager/bitmap_manager";
-import { ToastExt } from "@/basic/manager/toast_ext";
+import { useCharacterShareDeps } from "./character_share_deps";
 
 export const CharacterShareText = {
   noWeChat: "请先安装微信",
   preparing: "正在准备分享数据",
   prepareFailed: "分享数据准备失败",
 } as const;
-
-export interface CharacterShareDeps {
-  client: Pick<AppClient, "shareAiSuccess">;
-  share: Pick<BasicShareBridge, "isWxAppInstalled" | "shareWebPage">;
-  downloadThumb(url: string): Promise<Uint8Array>;
-  toast(text: string): void;
-  uid(): string;
-  shareHost: string;
-}
-
-export function defaultCharacterShareDeps(): CharacterShareDeps {
-  return {
-    client: AppClient.instance,
-    share: BasicShareBridge.instance,
-    downloadThumb: (url) => BitmapManager.downloadAndCompressShareThumbImage(url),
-    toast: (text) => void ToastExt.showToast(text),
-    uid: () => UserManager.instance.getUid(),
-    shareHost: BuildSettings.shareHost,
-  };
-}
 
 /** The character's web share page, for the signed-in user. */
 export const shareLinkOf = (host: string, characterId: number, uid: string): string =>
@@ -47,8 +22,8 @@ export const shareLinkOf = (host: string, characterId: number, uid: string): str
 export function useCharacterShare(
   entity: AiDetailEntity,
   details: AICharacterEntity | null,
-  deps: CharacterShareDeps,
 ): { preparing: boolean; share(): Promise<void> } {
+  const deps = useCharacterShareDeps();
   const [preparing, setPreparing] = useState(false);
   const busy = useRef(false);
   const thumb = useRef<Uint8Array | null>(null);

@@ -1,9 +1,13 @@
 import { act, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AICharacterEntity, ScenePhotoAlbums } from "@/app/entity/ai_character_entity";
 import { AiDetailEntity } from "@/app/entity/chat_message";
+import { CharacterShareDepsContext } from "@/app/ui/widget/character_share_deps";
+import { fakeCharacterShareDeps } from "@/app/ui/widget/testing/character_share_fakes";
 import { CharacterShareText } from "@/app/ui/widget/use_character_share";
-import { type AiDetailsDeps, useAiDetails } from "./use_ai_details";
+import { AiDetailsDepsContext } from "./ai_details_deps";
+import { useAiDetails } from "./use_ai_details";
 
 vi.mock("@/platform/platform_channel", () => ({
   PlatformChannel: { setStatusBarStyle: vi.fn(async () => null) },
@@ -37,26 +41,21 @@ function setup({
   loaded?: AICharacterEntity;
   shared?: boolean;
 } = {}) {
-  let finishDownload: (bytes: Uint8Array) => void = () => undefined;
-  const deps: AiDetailsDeps = {
-    client: {
-      getCharacterDetail: vi.fn(async () => loaded),
-      shareAiSuccess: vi.fn(async () => null),
-    },
-    share: {
-      isWxAppInstalled: vi.fn(async () => installed),
-      shareWebPage: vi.fn(async () => shared),
-    },
-    downloadThumb: vi.fn(() => new Promise<Uint8Array>((resolve) => (finishDownload = resolve))),
-    toast: vi.fn(),
-    uid: () => "100001",
-    shareHost: "share.example",
+  const sharing = fakeCharacterShareDeps({ installed, shared });
+  const deps = {
+    ...sharing.deps,
+    client: { ...sharing.deps.client, getCharacterDetail: vi.fn(async () => loaded) },
     askUnlock: vi.fn(async () => true),
     pushSmallTheaterDetail: vi.fn(),
     pushGallery: vi.fn(),
   };
-  const hook = renderHook(() => useAiDetails(card, deps));
-  const download = (bytes = thumb) => act(async () => finishDownload(bytes));
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AiDetailsDepsContext.Provider value={deps}>
+      <CharacterShareDepsContext.Provider value={deps}>{children}</CharacterShareDepsContext.Provider>
+    </AiDetailsDepsContext.Provider>
+  );
+  const hook = renderHook(() => useAiDetails(card), { wrapper });
+  const download = (bytes = thumb) => act(async () => sharing.finishDownload(bytes));
   return { hook, deps, download };
 }
 

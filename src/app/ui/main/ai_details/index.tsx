@@ -6,7 +6,7 @@ import { AiSwiperWidget } from "@/app/ui/widget/ai_swiper_widget";
 import { AppBackWidget } from "@/basic/widget/app_back_widget";
 import { AiTagsListViewWidget } from "./ai_tags_list_view_widget";
 import { AlbumGrid, SceneGrid } from "./photo_grids";
-import { defaultAiDetailsDeps, useAiDetails } from "./use_ai_details";
+import { useAiDetails } from "./use_ai_details";
 import "./ai_details_screen.css";
 
 const shareIcon = "assets/images/normal/icon_wechat_share.svg";
@@ -19,7 +19,7 @@ export interface AiDetailsScreenProps {
 
 /** A chat character's details: the photo card, the introduction, the albums, and sharing to WeChat. */
 export function AiDetailsScreen({ entity: opened }: AiDetailsScreenProps) {
-  const model = useAiDetails(opened, defaultAiDetailsDeps());
+  const model = useAiDetails(opened);
   const { entity, details } = model;
   const [photoIndex, setPhotoIndex] = useState(0);
   const [tab, setTab] = useState(0);

@@ -1,5 +1,6 @@
 import type { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import type { UserEntity } from "@/app/entity/user_entity";
+import { ChatCallManager } from "@/app/manager/chat_call/chat_call_manager";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NewbieGuideManager } from "@/app/manager/newbie_guide_manager";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
@@ -33,6 +34,11 @@ export interface ChatDeps {
     | "playState"
     | "sampleRate"
   >;
+  /** The live voice call of the call screen. */
+  call: Pick<
+    ChatCallManager,
+    "talkingStatusCallback" | "contentCallback" | "startCall" | "endCall" | "destroy" | "breakCall"
+  >;
   /** The signed-in user; rows that depend on it follow it (a purchase made meanwhile). */
   userNotifier: ValueNotifier<{ readonly user: UserEntity }>;
   isTeenMode(): boolean;
@@ -46,6 +52,7 @@ export interface ChatDeps {
 const chatDeps = screenDeps<ChatDeps>(() => ({
   client: AppClient.instance,
   voice: ChatVoiceBridge.instance,
+  call: ChatCallManager.instance,
   userNotifier: UserManager.instance.userNotifier,
   isTeenMode: () => TeenModeManager.instance.isTeenMode,
   globalConf: () => GlobalConfManager.instance.globalConf,

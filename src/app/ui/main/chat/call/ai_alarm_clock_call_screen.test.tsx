@@ -1,37 +1,29 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
+import { AiPlayState } from "@/app/manager/voice/chat_voice_types";
 import type { GoRouter } from "@/basic/router/go_router";
 import { GoRouterContext } from "@/basic/router/router_hooks";
-import { type ChatDeps, ChatDepsContext } from "../chat_deps";
+import { ChatDepsContext } from "../chat_deps";
+import { fakeChatDeps } from "../testing/chat_fixtures";
 import { AiAlarmClockCallScreen } from "./ai_alarm_clock_call_screen";
 
 function setup(leftOver: AiPlayState) {
-  const listeners = new Set<PcmPlayMixin>();
-  const voice = {
-    playTTS: vi.fn(async () => undefined),
-    closeTTS: vi.fn(),
-    addPcmPlayMixin: (listener: PcmPlayMixin) => {
-      listeners.add(listener);
-      listener.onPcmPlayStateChange(leftOver);
-      return () => void listeners.delete(listener);
-    },
-  };
+  const deps = fakeChatDeps();
+  const { voice } = deps;
+  // what the player last reported, before this screen listens
+  voice.playState = leftOver;
   const router = { pop: vi.fn() };
   const view = render(
     <GoRouterContext.Provider value={router as unknown as GoRouter}>
-      <ChatDepsContext.Provider value={{ voice } as unknown as ChatDeps}>
+      <ChatDepsContext.Provider value={deps}>
         <AiAlarmClockCallScreen
           model={new ChatMessage({ characterId: 3, name: "林夏", messageText: "起床啦" })}
         />
       </ChatDepsContext.Provider>
     </GoRouterContext.Provider>,
   );
-  const play = (state: AiPlayState) =>
-    act(() => {
-      for (const listener of listeners) listener.onPcmPlayStateChange(state);
-    });
+  const play = (state: AiPlayState) => act(() => voice.report(state));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   return { voice, router, view, play, wait };
 }

@@ -5,28 +5,23 @@ import { ChatMessage } from "@/app/entity/chat_message";
 import { TalkingStatus } from "@/app/manager/chat_call/chat_call_manager";
 import type { GoRouter } from "@/basic/router/go_router";
 import { GoRouterContext } from "@/basic/router/router_hooks";
+import { ChatDepsContext } from "../chat_deps";
+import { fakeChatDeps } from "../testing/chat_fixtures";
 import { secondMS } from "./call_clock";
 import { aiVoiceNotice, ConnectionState, useChatCall } from "./use_chat_call";
 
 function setup() {
-  let connect: (connected: boolean) => void = () => undefined;
-  const manager = {
-    talkingStatusCallback: null as ((status: TalkingStatus) => void) | null,
-    contentCallback: null as ((text: string) => void) | null,
-    startCall: vi.fn((_model: ChatMessage, callback: (connected: boolean) => void) => {
-      connect = callback;
-    }),
-    endCall: vi.fn(),
-    destroy: vi.fn(),
-    breakCall: vi.fn(),
-  };
+  const deps = fakeChatDeps();
+  const manager = deps.call;
   const router = { pop: vi.fn() };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <GoRouterContext.Provider value={router as unknown as GoRouter}>{children}</GoRouterContext.Provider>
+    <GoRouterContext.Provider value={router as unknown as GoRouter}>
+      <ChatDepsContext.Provider value={deps}>{children}</ChatDepsContext.Provider>
+    </GoRouterContext.Provider>
   );
   const model = new ChatMessage({ characterId: 3 });
-  const hook = renderHook(() => useChatCall(model, manager), { wrapper });
-  return { manager, router, hook, connect: (ok: boolean) => act(() => connect(ok)) };
+  const hook = renderHook(() => useChatCall(model), { wrapper });
+  return { manager, router, hook, connect: (ok: boolean) => act(() => manager.connect(ok)) };
 }
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import type { ChatMessage } from "@/app/entity/chat_message";
-import { ChatCallManager, TalkingStatus } from "@/app/manager/chat_call/chat_call_manager";
+import { TalkingStatus } from "@/app/manager/chat_call/chat_call_manager";
 import { useGoRouter } from "@/basic/router/router_hooks";
+import { useChatDeps } from "../chat_deps";
 
 export enum ConnectionState {
   connecting = 0,
@@ -19,19 +20,12 @@ export interface ChatCallView {
 
 export const aiVoiceNotice = "语音均由人工智能生成";
 
-type CallManager = Pick<
-  ChatCallManager,
-  "talkingStatusCallback" | "contentCallback" | "startCall" | "endCall" | "destroy" | "breakCall"
->;
-
 /**
  * The call of the screen: connected when it opens, its clock running once connected; closing
  * the screen in any way ends it.
  */
-export function useChatCall(
-  model: ChatMessage,
-  manager: CallManager = ChatCallManager.instance,
-): ChatCallView & { callEnd(): void; breakCall(): void } {
+export function useChatCall(model: ChatMessage): ChatCallView & { callEnd(): void; breakCall(): void } {
+  const { call: manager } = useChatDeps();
   const router = useGoRouter();
   const [view, setView] = useState<Omit<ChatCallView, "seconds">>({
     connection: ConnectionState.connecting,

@@ -5,6 +5,7 @@ import { ChatMessageListResult, ChatMessageResult, ChatRepliesEntity } from "@/a
 import { ChatStatusEntity } from "@/app/entity/chat_status_entity";
 import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
+import type { TalkingStatus } from "@/app/manager/chat_call/chat_call_manager";
 import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
@@ -50,6 +51,22 @@ export function fakeVoice() {
   return voice;
 }
 
+/** The call as the call screen sees it: tests answer its connection with `connect`. */
+export function fakeCall() {
+  let answer: (connected: boolean) => void = () => undefined;
+  return {
+    talkingStatusCallback: null as ((status: TalkingStatus) => void) | null,
+    contentCallback: null as ((text: string) => void) | null,
+    startCall: vi.fn((_message: ChatMessage, callback: (connected: boolean) => void) => {
+      answer = callback;
+    }),
+    endCall: vi.fn(),
+    destroy: vi.fn(),
+    breakCall: vi.fn(),
+    connect: (connected: boolean) => answer(connected),
+  };
+}
+
 export function fakeChatDeps(user: Partial<UserEntity> = {}, teenMode = false) {
   const voice = fakeVoice();
   const client = {
@@ -76,6 +93,7 @@ export function fakeChatDeps(user: Partial<UserEntity> = {}, teenMode = false) {
   const deps = {
     client,
     voice,
+    call: fakeCall(),
     userNotifier: new ValueNotifier({ user: new UserEntity({ uid: 42, ...user }) }),
     isTeenMode: () => teenMode,
     globalConf: () => new GlobalConfEntity(),

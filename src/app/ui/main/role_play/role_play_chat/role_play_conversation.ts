@@ -1,9 +1,9 @@
 import type { AiDetailEntity } from "@/app/entity/chat_message";
 import { RolePlayChatExtraEntity } from "@/app/entity/chat_results";
 import type { RolePlayChatEntity, RolePlayChatRecordEntity } from "@/app/entity/role_play_entity";
-import type { AppClient } from "@/app/net/app_client";
 import type { HistoryLayout } from "@/app/ui/main/chat/conversation/chat_history";
 import { ValueNotifier } from "@/basic/state/value_notifier";
+import type { RolePlayDeps } from "../role_play_deps";
 import {
   createIntroduction,
   createOwnMessage,
@@ -17,12 +17,7 @@ export const waitForReplyText = "等待回复后在发送";
 /** The settings screen has cleared the conversation; the list reloads this long after. */
 export const clearReloadDelayMs = 2000;
 
-export interface RolePlayConversationDeps {
-  client: Pick<AppClient, "getCharacterDetail" | "rolePlayPullChatRecord" | "rolePlaySendText">;
-  /** A short notice that leaves the app's toast alone. */
-  platformToast(text: string): void;
-  onFailed(what: string, error: unknown): void;
-}
+export type RolePlayConversationDeps = Pick<RolePlayDeps, "client" | "platformToast" | "onFailed">;
 
 export interface RolePlayCharacterState {
   /** The loaded character; null before the details arrive or when they named none. */

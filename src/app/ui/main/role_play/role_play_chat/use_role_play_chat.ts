@@ -1,28 +1,16 @@
 import { useEffect, useState } from "react";
 import { ExtGoRouter } from "@/app/consts/ext_go_router";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
-import { AppClient } from "@/app/net/app_client";
 import { type ChatInputState, sendEmptyingInput } from "@/app/ui/main/chat/conversation/chat_input";
 import { useTimerMixin } from "@/basic/hooks/use_timer_mixin";
 import { LogModule, XLog } from "@/basic/log/log";
-import { PlatformToast } from "@/basic/manager/platform_toast";
 import { useGoRouter, useRouteAware } from "@/basic/router/router_hooks";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import { PlatformChannel } from "@/platform/platform_channel";
-import { RolePlayConversation, type RolePlayConversationDeps } from "./role_play_conversation";
+import { useRolePlayDeps } from "../role_play_deps";
+import { RolePlayConversation } from "./role_play_conversation";
 
 const statusBarDelayMs = 300;
-
-let appDeps: RolePlayConversationDeps | undefined;
-
-function defaultDeps(): RolePlayConversationDeps {
-  appDeps ??= {
-    client: AppClient.instance,
-    platformToast: (text) => PlatformToast.show(text),
-    onFailed: (what, error) => XLog(LogModule.chat, what, error),
-  };
-  return appDeps;
-}
 
 /** The screen's model: the conversation plus the text field and the navigation of its bar. */
 export class RolePlayChatModel {
@@ -73,7 +61,8 @@ function useLightStatusBar(): void {
   useRouteAware({ didPopNext: changeStatusBarLight });
 }
 
-export function useRolePlayChat(entity: AiDetailEntity, deps: RolePlayConversationDeps = defaultDeps()) {
+export function useRolePlayChat(entity: AiDetailEntity) {
+  const deps = useRolePlayDeps();
   const router = useGoRouter();
   const [model] = useState(() => new RolePlayChatModel(new RolePlayConversation(entity, deps), router));
   useEffect(() => {

@@ -1,19 +1,18 @@
 import { useEffect, useState } from "react";
 import type { AiDetailEntity } from "@/app/entity/chat_message";
-import { GlobalConfManager } from "@/app/manager/global_conf_manager";
-import { AppClient } from "@/app/net/app_client";
-import { defaultCharacterShareDeps, useCharacterShare } from "@/app/ui/widget/use_character_share";
+import { useCharacterShare } from "@/app/ui/widget/use_character_share";
 import { LogModule, XLog } from "@/basic/log/log";
+import { useRolePlayDeps } from "../role_play_deps";
 
 /** The role-play detail's character (the opened one, then the loaded one) and its share action. */
 export function useRolePlayDetail(entity: AiDetailEntity) {
+  const { client, detailSharing } = useRolePlayDeps();
   const [character, setCharacter] = useState(entity);
-  const [shareDeps] = useState(defaultCharacterShareDeps);
-  const share = useCharacterShare(character, null, shareDeps);
-  const sharing = GlobalConfManager.instance.globalConf.enableRoleDetailShared;
+  const share = useCharacterShare(character, null);
+  const sharing = detailSharing();
   useEffect(() => {
     let open = true;
-    AppClient.instance
+    client
       .getCharacterDetail({ id: entity.id })
       .then((details) => {
         if (open && details.aiCharacter) setCharacter(details.aiCharacter);
@@ -22,6 +21,6 @@ export function useRolePlayDetail(entity: AiDetailEntity) {
     return () => {
       open = false;
     };
-  }, [entity]);
+  }, [client, entity]);
   return { character, share: sharing ? share : null };
 }
