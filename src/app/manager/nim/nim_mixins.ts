@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { useLatest } from "@/basic/hooks/use_latest";
-import { NIMManager } from "./nim_manager";
+import type { NIMManager } from "./nim_manager";
 import type {
   ChatMessageRefreshMixin,
   NimLoginMixin,
@@ -8,18 +8,19 @@ import type {
   SystemMessageMixin,
 } from "./nim_types";
 
-type Manager = Pick<
+/** What each hook needs of the messaging service; screens hand in theirs from their deps. */
+export type SystemMessages = Pick<
   NIMManager,
-  | "registerSystemMixins"
-  | "removeSystemMixins"
-  | "registerServiceMixin"
-  | "removeServiceMixin"
-  | "registerLoginMixin"
-  | "removeLoginMixin"
-  | "registerChatMessageRefreshMixin"
-  | "removeChatMessageRefreshMixin"
-  | "querySystemUnreadCount"
-  | "queryServiceUnreadCount"
+  "registerSystemMixins" | "removeSystemMixins" | "querySystemUnreadCount"
+>;
+export type ServiceMessages = Pick<
+  NIMManager,
+  "registerServiceMixin" | "removeServiceMixin" | "queryServiceUnreadCount"
+>;
+export type LoginResults = Pick<NIMManager, "registerLoginMixin" | "removeLoginMixin">;
+export type ChatRefreshRequests = Pick<
+  NIMManager,
+  "registerChatMessageRefreshMixin" | "removeChatMessageRefreshMixin"
 >;
 
 /**
@@ -52,10 +53,7 @@ function useRegisteredMixin<M extends object>(
 }
 
 /** System messages while mounted; told the system session's unread count at once. */
-export function useSystemMessageMixin(
-  listener: SystemMessageMixin,
-  manager: Manager = NIMManager.instance,
-): void {
+export function useSystemMessageMixin(listener: SystemMessageMixin, manager: SystemMessages): void {
   useRegisteredMixin(
     listener,
     (latest) => ({
@@ -72,10 +70,7 @@ export function useSystemMessageMixin(
 }
 
 /** Customer-service messages while mounted; told the service session's unread count at once. */
-export function useServiceMessageMixin(
-  listener: ServiceMessageMixin,
-  manager: Manager = NIMManager.instance,
-): void {
+export function useServiceMessageMixin(listener: ServiceMessageMixin, manager: ServiceMessages): void {
   useRegisteredMixin(
     listener,
     (latest) => ({
@@ -92,7 +87,7 @@ export function useServiceMessageMixin(
 }
 
 /** Every messaging login result while mounted. */
-export function useNimLoginMixin(listener: NimLoginMixin, manager: Manager = NIMManager.instance): void {
+export function useNimLoginMixin(listener: NimLoginMixin, manager: LoginResults): void {
   useRegisteredMixin(
     listener,
     (latest) => ({
@@ -106,7 +101,7 @@ export function useNimLoginMixin(listener: NimLoginMixin, manager: Manager = NIM
 /** The notify account's reload requests while mounted. */
 export function useChatMessageRefreshMixin(
   listener: ChatMessageRefreshMixin,
-  manager: Manager = NIMManager.instance,
+  manager: ChatRefreshRequests,
 ): void {
   useRegisteredMixin(
     listener,

@@ -3,6 +3,8 @@ import type { UserEntity } from "@/app/entity/user_entity";
 import { ChatCallManager } from "@/app/manager/chat_call/chat_call_manager";
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NewbieGuideManager } from "@/app/manager/newbie_guide_manager";
+import { NIMManager } from "@/app/manager/nim/nim_manager";
+import type { ChatRefreshRequests } from "@/app/manager/nim/nim_mixins";
 import { TeenModeManager } from "@/app/manager/teen_mode_manager";
 import { mineNeedRefresh, UserManager } from "@/app/manager/user_manager";
 import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
@@ -39,6 +41,8 @@ export interface ChatDeps {
     ChatCallManager,
     "talkingStatusCallback" | "contentCallback" | "startCall" | "endCall" | "destroy" | "breakCall"
   >;
+  /** The notify account's requests to reload a chat. */
+  refreshRequests: ChatRefreshRequests;
   /** The signed-in user; rows that depend on it follow it (a purchase made meanwhile). */
   userNotifier: ValueNotifier<{ readonly user: UserEntity }>;
   isTeenMode(): boolean;
@@ -53,6 +57,7 @@ const chatDeps = screenDeps<ChatDeps>(() => ({
   client: AppClient.instance,
   voice: ChatVoiceBridge.instance,
   call: ChatCallManager.instance,
+  refreshRequests: NIMManager.instance,
   userNotifier: UserManager.instance.userNotifier,
   isTeenMode: () => TeenModeManager.instance.isTeenMode,
   globalConf: () => GlobalConfManager.instance.globalConf,

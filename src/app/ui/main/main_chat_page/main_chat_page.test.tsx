@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatListResult } from "@/app/entity/chat_list_result";
 import { ChatMessage } from "@/app/entity/chat_message";
 import { NIMMessageModel } from "@/app/manager/nim/nim_message";
+import { fakeMessagingListeners } from "@/app/manager/testing/fake_messaging_listeners";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { deferred } from "../chat/testing/chat_fixtures";
 import { MainChatPage } from ".";
@@ -37,6 +38,7 @@ function setup() {
       deleteChat: vi.fn(async () => null as unknown),
     },
     nim: {
+      ...fakeMessagingListeners(),
       querySession: vi.fn(async () => systemSession),
       setChattingAccount: vi.fn(),
       pullHistoryMessage: vi.fn(async () => []),

@@ -8,11 +8,14 @@ import { mainGlobalChatKey } from "./main_global_chat_key";
 export function useMainChatPage(): MainChatPageController {
   const deps = useChatTabDeps();
   const [controller] = useState(() => new MainChatPageController(deps));
-  useSystemMessageMixin({
-    onSystemMessage: (model) => controller.onSystemMessage(model),
-    onSystemUnReadChange: (count) => controller.onSystemUnReadChange(count),
-  });
-  useNimLoginMixin({ onNimLoginResult: (success) => controller.onNimLoginResult(success) });
+  useSystemMessageMixin(
+    {
+      onSystemMessage: (model) => controller.onSystemMessage(model),
+      onSystemUnReadChange: (count) => controller.onSystemUnReadChange(count),
+    },
+    deps.nim,
+  );
+  useNimLoginMixin({ onNimLoginResult: (success) => controller.onNimLoginResult(success) }, deps.nim);
   useEffect(() => {
     const stop = controller.start();
     const handle = { refreshData: () => controller.refreshData() };

@@ -20,12 +20,15 @@ export function useChatSession(model: ChatMessage): ChatSessionController {
     };
   }, [controller]);
   // the notify account asks this character's chat to reload after a message of its own
-  useChatMessageRefreshMixin({
-    onRefreshMessageList: (ext) => {
-      if (refreshCharacterId(ext) === controller.model.characterId) {
-        void controller.conversation.history.reloadFirstPage();
-      }
+  useChatMessageRefreshMixin(
+    {
+      onRefreshMessageList: (ext) => {
+        if (refreshCharacterId(ext) === controller.model.characterId) {
+          void controller.conversation.history.reloadFirstPage();
+        }
+      },
     },
-  });
+    deps.refreshRequests,
+  );
   return controller;
 }

@@ -6,6 +6,7 @@ import { ChatStatusEntity } from "@/app/entity/chat_status_entity";
 import { GlobalConfEntity } from "@/app/entity/global_conf_entity";
 import { UserEntity } from "@/app/entity/user_entity";
 import type { TalkingStatus } from "@/app/manager/chat_call/chat_call_manager";
+import { fakeMessagingListeners } from "@/app/manager/testing/fake_messaging_listeners";
 import { AiPlayState, type PcmPlayMixin } from "@/app/manager/voice/chat_voice_types";
 import { ValueNotifier } from "@/basic/state/value_notifier";
 import type { ChatDeps } from "../chat_deps";
@@ -94,6 +95,7 @@ export function fakeChatDeps(user: Partial<UserEntity> = {}, teenMode = false) {
     client,
     voice,
     call: fakeCall(),
+    refreshRequests: fakeMessagingListeners(),
     userNotifier: new ValueNotifier({ user: new UserEntity({ uid: 42, ...user }) }),
     isTeenMode: () => teenMode,
     globalConf: () => new GlobalConfEntity(),

@@ -1,5 +1,6 @@
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
+import type { ServiceMessages } from "@/app/manager/nim/nim_mixins";
 import { OSSManager } from "@/app/manager/oss/oss_manager";
 import { LogModule, XLog } from "@/basic/log/log";
 import { ToastExt } from "@/basic/manager/toast_ext";
@@ -15,7 +16,8 @@ export interface ServiceSessionDeps {
     | "sendTextMessage"
     | "sendCustomImageMessage"
     | "sendMessageListener"
-  >;
+  > &
+    ServiceMessages;
   feedbackNetId(): string;
   uploadServiceImage(file: Blob, name: string): Promise<string>;
   preparePhoto(file: File): Promise<ServicePhoto | null>;

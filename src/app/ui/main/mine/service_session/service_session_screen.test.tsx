@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { type NIMMessage, NIMMessageModel } from "@/app/manager/nim/nim_message";
+import { fakeMessagingListeners } from "@/app/manager/testing/fake_messaging_listeners";
 import { deferred } from "@/basic/testing/deferred";
 import { installFakeHost } from "@/platform/host/fake_host";
 import { ServiceSessionScreen } from ".";
@@ -32,6 +32,7 @@ const conversation = Array.from({ length: 45 }, (_, i) => model(45 - i));
 
 function setup() {
   const nim = {
+    ...fakeMessagingListeners(),
     clearSessionUnreadCount: vi.fn(async () => ({ code: 200 })),
     pullHistoryMessage: vi.fn(async (_id: string, anchor?: NIMMessage | null) => {
       const start = anchor ? conversation.findIndex((m) => m.message.id === anchor.id) + 1 : 0;
@@ -102,11 +103,7 @@ describe("ServiceSessionScreen", () => {
     expect([cells()[0], field.value]).toEqual(["在吗", ""]);
 
     fireEvent.change(field, { target: { value: "草稿" } });
-    act(() =>
-      NIMManager.instance.serviceMixins.notify((mixin) =>
-        mixin.onServiceMessage(model(101, { content: "您好" })),
-      ),
-    );
+    act(() => nim.service.notify((mixin) => mixin.onServiceMessage(model(101, { content: "您好" }))));
     expect([cells()[0], field.value]).toEqual(["您好", "草稿"]);
   });
 

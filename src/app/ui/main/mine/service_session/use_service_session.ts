@@ -30,13 +30,16 @@ export function useServiceSession(): ServiceSessionModel {
   const loadingOlder = useRef(false);
   const sendingText = useRef(false);
 
-  useServiceMessageMixin({
-    onServiceMessage: (model) => {
-      messages.addMessage(model);
-      setTimeout(() => scrollToNewest.current(), 0);
+  useServiceMessageMixin(
+    {
+      onServiceMessage: (model) => {
+        messages.addMessage(model);
+        setTimeout(() => scrollToNewest.current(), 0);
+      },
+      onServiceUnReadChange: () => undefined,
     },
-    onServiceUnReadChange: () => undefined,
-  });
+    deps.nim,
+  );
 
   useEffect(() => {
     const { nim } = deps;

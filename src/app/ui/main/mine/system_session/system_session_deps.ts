@@ -1,5 +1,6 @@
 import { GlobalConfManager } from "@/app/manager/global_conf_manager";
 import { NIMManager } from "@/app/manager/nim/nim_manager";
+import type { SystemMessages } from "@/app/manager/nim/nim_mixins";
 import type { SchemeRouter } from "@/app/manager/scheme/scheme_deps";
 import { SchemeManager } from "@/app/manager/scheme_manager";
 import { LogModule } from "@/basic/log/log";
@@ -8,7 +9,8 @@ import { screenDeps } from "@/basic/state/screen_deps";
 
 /** What 系统消息 needs of the app; tests hand in fakes through `SystemSessionDepsContext`. */
 export interface SystemSessionDeps {
-  nim: Pick<NIMManager, "setChattingAccount" | "clearSessionUnreadCount" | "pullHistoryMessage">;
+  nim: Pick<NIMManager, "setChattingAccount" | "clearSessionUnreadCount" | "pullHistoryMessage"> &
+    SystemMessages;
   systemNetId(): string;
   handleScheme(url: string, router: SchemeRouter): void;
   now(): number;

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NIMManager } from "@/app/manager/nim/nim_manager";
 import { type NIMMessage, NIMMessageModel } from "@/app/manager/nim/nim_message";
+import { fakeMessagingListeners } from "@/app/manager/testing/fake_messaging_listeners";
 import type { GoRouter } from "@/basic/router/go_router";
 import { GoRouterContext } from "@/basic/router/router_hooks";
 import { deferred } from "@/basic/testing/deferred";
@@ -32,6 +32,7 @@ function setup() {
   const page = deferred<NIMMessageModel[] | null>();
   const deps = {
     nim: {
+      ...fakeMessagingListeners(),
       setChattingAccount: vi.fn(),
       clearSessionUnreadCount: vi.fn(async () => ({ code: 200 })),
       pullHistoryMessage: vi.fn(() => page.promise),
@@ -51,7 +52,7 @@ function setup() {
   const shown = () =>
     hook.result.current.rows.map((row) => `${row.model.message.id}${row.label && `@${row.label}`}`);
   const live = (message: NIMMessageModel) =>
-    act(() => NIMManager.instance.systemMixins.notify((mixin) => mixin.onSystemMessage(message)));
+    act(() => deps.nim.system.notify((mixin) => mixin.onSystemMessage(message)));
   return { page, hook, shown, live };
 }
 

@@ -47,10 +47,13 @@ export function useSystemSession(): SystemSessionModel {
   const [rows, setRows] = useState<readonly SystemMessageRow[]>([]);
   const [scrollRequest, setScrollRequest] = useState(0);
 
-  useSystemMessageMixin({
-    onSystemMessage: (model) => setRows((current) => [...current, { model, label: "" }]),
-    onSystemUnReadChange: () => undefined,
-  });
+  useSystemMessageMixin(
+    {
+      onSystemMessage: (model) => setRows((current) => [...current, { model, label: "" }]),
+      onSystemUnReadChange: () => undefined,
+    },
+    deps.nim,
+  );
 
   useEffect(() => {
     const { nim } = deps;
