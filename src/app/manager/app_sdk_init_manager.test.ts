@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeHost } from "@/platform/host/fake_host";
-import { AppSdkInitManager, type AppSdkInitManagerDeps, type SignedInService } from "./app_sdk_init_manager";
+import { AppSdkInitManager, type AppSdkInitManagerDeps } from "./app_sdk_init_manager";
+import type { SignedInService } from "./signed_in_services";
 
 vi.mock("@/app/manager/voice/chat_voice_bridge", () => ({
   ChatVoiceBridge: { instance: { register: vi.fn(), clearToken: vi.fn(async () => undefined) } },

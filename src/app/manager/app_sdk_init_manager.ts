@@ -4,21 +4,9 @@ import { errorText, logFailure } from "@/basic/log/log_failure";
 import { whenIdle } from "@/basic/utils/when_idle";
 import { GlobalConfManager } from "./global_conf_manager";
 import { PlatformManager } from "./platform_manager";
+import type { SignedInService } from "./signed_in_services";
 import { TimerManager } from "./timer_manager";
 import { UserManager } from "./user_manager";
-
-/** A service started at every signed-in entry; each tolerates being registered again. */
-export interface SignedInService {
-  readonly name: string;
-  /**
-   * Registered when the page is next idle instead of at the entry: it only fetches its own credentials,
-   * and nothing the first screen does needs it (the main screen signs in to the others).
-   */
-  readonly whenIdle?: boolean;
-  register(): void;
-  /** Run at every sign-out, with the uid of the user who left; not awaited. */
-  signOut(oldUid: string): Promise<void>;
-}
 
 export interface AppSdkInitManagerDeps {
   platform: Pick<PlatformManager, "launchInit">;

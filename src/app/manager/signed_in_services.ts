@@ -1,8 +1,20 @@
 import { ChatVoiceBridge } from "@/app/manager/voice/chat_voice_bridge";
-import type { SignedInService } from "./app_sdk_init_manager";
 import { NIMManager } from "./nim/nim_manager";
 import { OSSManager } from "./oss/oss_manager";
 import { AiPushManager } from "./push/ai_push_manager";
+
+/** A service started at every signed-in entry; each tolerates being registered again. */
+export interface SignedInService {
+  readonly name: string;
+  /**
+   * Registered when the page is next idle instead of at the entry: it only fetches its own credentials,
+   * and nothing the first screen does needs it (the main screen signs in to the others).
+   */
+  readonly whenIdle?: boolean;
+  register(): void;
+  /** Run at every sign-out, with the uid of the user who left; not awaited. */
+  signOut(oldUid: string): Promise<void>;
+}
 
 /**
  * The services every signed-in entry starts: messaging and push at once, since the main screen signs in
