@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { useGoRouter } from "./router_hooks";
 import type { GoRouterState } from "./types";
 import "./error_page.css";
 
@@ -11,9 +10,23 @@ export class RouteNotFoundError extends Error {
   }
 }
 
+/** What the error page's back button needs of the router that shows it. */
+export interface ErrorPageRouter {
+  canPop(): boolean;
+  pop(): void;
+  go(location: string): void;
+}
+
 /** The page shown in place of an unknown path or a page that failed to build. */
-export function RouterErrorPage({ state, error }: { state: GoRouterState; error: unknown }) {
-  const router = useGoRouter();
+export function RouterErrorPage({
+  state,
+  error,
+  router,
+}: {
+  state: GoRouterState;
+  error: unknown;
+  router: ErrorPageRouter;
+}) {
   const back = () => {
     if (router.canPop()) router.pop();
     else router.go("/");
@@ -31,6 +44,10 @@ export function RouterErrorPage({ state, error }: { state: GoRouterState; error:
   );
 }
 
-export function renderDefaultErrorPage(state: GoRouterState, error: unknown): ReactNode {
-  return <RouterErrorPage state={state} error={error} />;
+export function renderDefaultErrorPage(
+  state: GoRouterState,
+  error: unknown,
+  router: ErrorPageRouter,
+): ReactNode {
+  return <RouterErrorPage state={state} error={error} router={router} />;
 }

@@ -83,7 +83,8 @@ export class GoRouter {
       if (!this.routes.has(path)) this.routes.set(path, route);
     }
     this.observers = [...(options.observers ?? [])];
-    this.errorBuilder = options.errorBuilder ?? renderDefaultErrorPage;
+    this.errorBuilder =
+      options.errorBuilder ?? ((state, error) => renderDefaultErrorPage(state, error, this));
     const first = this.createPage(options.initialLocation ?? "/", undefined, () => {});
     this.commit([first], [{ kind: "didPush", route: first.entry, previousRoute: null }], []);
     this.history = options.syncBrowserHistory
