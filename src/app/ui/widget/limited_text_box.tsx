@@ -1,9 +1,11 @@
 import "./limited_text_box.css";
 
-const segmenter = new Intl.Segmenter("zh", { granularity: "grapheme" });
+// Made at the first cut: a segmenter loads its locale's data, which opening the screen does not need.
+let segmenter: Intl.Segmenter | undefined;
 
 /** `text` cut to at most `max` user-perceived characters. */
 export function limitCharacters(text: string, max: number): string {
+  segmenter ??= new Intl.Segmenter("zh", { granularity: "grapheme" });
   let kept = "";
   let count = 0;
   for (const { segment } of segmenter.segment(text)) {
