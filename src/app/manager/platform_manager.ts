@@ -46,7 +46,17 @@ export class PlatformManager {
   }
 
   async launchInit(): Promise<void> {
-    this.packageInfo ??= await PlatformChannel.getPackageInfo();
+    // Every read is asked at once, so the launch waits for one host round, not four; they are taken in
+    // order, and the first that fails ends the set-up with the fields before it filled.
+    const packageInfo = this.packageInfo ?? PlatformChannel.getPackageInfo();
+    const deviceInfo = PlatformChannel.getDeviceInfo();
+    const channel = NativeUtil.getAndroidChannel();
+    const storedUdid = SecureStorageManager.instance.read(udidStoreKey);
+    for (const read of [packageInfo, deviceInfo, channel, storedUdid]) {
+      // a read after the one that failed is never awaited
+      Promise.resolve(read).catch(() => undefined);
+    }
+    this.packageInfo ??= await packageInfo;
     this.app ??= this.packageInfo.packageName;
     this.appName ||= this.packageInfo.appName;
     if (this.isApp) {
@@ -57,13 +67,13 @@ export class PlatformManager {
       this.appid = "1001";
       this.buildVersion = "0";
     }
-    const device = await PlatformChannel.getDeviceInfo();
+    const device = await deviceInfo;
     this.model = device.model;
     this.systemVersion = String(device.sdkInt);
     this.term = "0";
-    this.channel = await NativeUtil.getAndroidChannel();
+    this.channel = await channel;
 
-    let udid = await SecureStorageManager.instance.read(udidStoreKey);
+    let udid = await storedUdid;
     if (!udid) {
       udid = await NativeUtil.getOAID();
       if (!udid) udid = device.androidId ?? "";
