@@ -29,9 +29,9 @@ function setup({ testUser = false } = {}) {
   const top = () => router.matches.at(-1)!;
   /** The props the top page's screen is given, or "error page" when the row failed to build. */
   const screenProps = () => {
-    const content = router.contentOf(top()) as ReactElement<{ screenProps?: unknown }>;
+    const content = router.contentOf(top()) as ReactElement<{ partProps?: unknown }>;
     if (!isValidElement(content)) return "nothing";
-    return content.type === RouterErrorPage ? "error page" : content.props.screenProps;
+    return content.type === RouterErrorPage ? "error page" : content.props.partProps;
   };
   const run = (url: string) => manager.handleScheme(url);
   const open = (path: string, query = "") =>

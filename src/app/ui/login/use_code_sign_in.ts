@@ -1,9 +1,9 @@
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { JsonReadError } from "@/basic/net/json_read_error";
 import { hideKeyboard } from "./hide_keyboard";
 import { useLoginDeps } from "./login_deps";
-import { useSingleFlight } from "./use_single_flight";
 
 /**
  * Signs in with a complete code. A wrong code leaves the screen as it is (the HTTP layer shows the

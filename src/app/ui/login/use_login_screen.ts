@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import { BuildSettings } from "@/app/consts/build_settings";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";
@@ -9,7 +10,6 @@ import { hideKeyboard } from "./hide_keyboard";
 import { type LoginDeps, useLoginDeps } from "./login_deps";
 import { oneTapLoginLook } from "./one_tap_look";
 import { agreementFirstText, checkCodeLogin, isPhoneComplete } from "./phone_rule";
-import { useSingleFlight } from "./use_single_flight";
 
 const signingInText = "正在登录,请稍候...";
 const oneTapFailedText = "一键登录失败,请使用验证码登录";

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AiDetailEntity } from "@/app/entity/chat_message";
 import { CategoryEntity, DiscoverPageEntity } from "@/app/entity/discover_entity";
 import { SimpleListResult } from "@/basic/net/simple_list_result";
+import { deferred } from "@/basic/testing/deferred";
 import { type DiscoverDeps, DiscoverDepsContext } from "./discover_deps";
 import { discoverCardHeight, discoverHeaderHeight, placeMasonry } from "./discover_layout";
 import { mainGlobalDiscoverKey } from "./main_global_discover_key";
@@ -175,5 +176,16 @@ describe("the discovery record", () => {
     expect(client.getDiscoverPageData).toHaveBeenCalledTimes(3);
     hook.unmount();
     expect(mainGlobalDiscoverKey.currentState).toBeNull();
+  });
+
+  it("a return to the tab while the first load is on its way asks for nothing more", async () => {
+    const first = deferred<DiscoverPageEntity>();
+    const client = { getDiscoverPageData: vi.fn(() => first.promise) };
+    renderHook(() => useMainDiscoverPage(), {
+      wrapper: withFakeDiscoverDeps({ client, now: () => 100_000 }),
+    });
+    await act(async () => mainGlobalDiscoverKey.currentState?.refreshData());
+    expect(client.getDiscoverPageData).toHaveBeenCalledOnce();
+    await act(async () => first.resolve(new DiscoverPageEntity()));
   });
 });

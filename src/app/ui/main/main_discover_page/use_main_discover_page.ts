@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { DiscoverPageEntity } from "@/app/entity/discover_entity";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { useDiscoverDeps } from "./discover_deps";
@@ -13,18 +14,22 @@ export function useMainDiscoverPage(): DiscoverPageEntity {
   const deps = useDiscoverDeps();
   const [discover, setDiscover] = useState(() => new DiscoverPageEntity());
   const lastLoad = useRef(0);
+  // a return to the tab while a load is on its way asks for nothing more
+  const singleFlight = useSingleFlight();
 
   const loadData = useCallback(() => {
     if (deps.now() - lastLoad.current <= reloadAfterMs) return;
     // A failure changes nothing and the next try may come at once; the HTTP layer has toasted.
-    deps.client.getDiscoverPageData().then(
-      (entity) => {
-        lastLoad.current = deps.now();
-        setDiscover(entity);
-      },
-      (error: unknown) => XLog(LogModule.def, "加载发现页失败:", errorText(error)),
+    void singleFlight(() =>
+      deps.client.getDiscoverPageData().then(
+        (entity) => {
+          lastLoad.current = deps.now();
+          setDiscover(entity);
+        },
+        (error: unknown) => XLog(LogModule.def, "加载发现页失败:", errorText(error)),
+      ),
     );
-  }, [deps]);
+  }, [deps, singleFlight]);
 
   useEffect(() => {
     loadData();

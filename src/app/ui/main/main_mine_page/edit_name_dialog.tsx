@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AiPrimaryButton } from "@/app/ui/widget/ai_primary_button";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import "./edit_name_dialog.css";
 
 const clearIcon = "assets/images/normal/icon_input_clear.png";

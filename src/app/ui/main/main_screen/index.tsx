@@ -3,11 +3,9 @@ import { AppConst } from "@/app/consts/app_const";
 import type { MainTabEnum } from "@/app/consts/main_tab_enum";
 import type { MainTabTag } from "@/app/entity/global_conf_entity";
 import { runPendingScheme } from "@/app/manager/scheme_manager";
-import { MainChatPage } from "@/app/ui/main/main_chat_page";
-import { MainDiscoverPage } from "@/app/ui/main/main_discover_page";
 import { MainHomePage } from "@/app/ui/main/main_home_page";
-import { MainMinePage } from "@/app/ui/main/main_mine_page";
 import { useNotifier } from "@/basic/state/use_notifier";
+import { lazyPart } from "@/basic/widget/lazy_part";
 import { useMainScreenDeps } from "./main_screen_deps";
 import { MainTabBar } from "./main_tab_bar";
 import { useDrawnTabs } from "./use_drawn_tabs";
@@ -19,12 +17,19 @@ export interface MainScreenProps {
   defaultTab: MainTabEnum | null;
 }
 
-// The chat, discover and mine pages join here as they are built.
+// The pages behind the other tabs are chunks of their own, so the home tab's first card is not held up
+// by their code; each loads when it is first drawn (when the page is next idle, or at its tab's tap).
+const chatPage = lazyPart(() => import("@/app/ui/main/main_chat_page").then((page) => page.MainChatPage));
+const discoverPage = lazyPart(() =>
+  import("@/app/ui/main/main_discover_page").then((page) => page.MainDiscoverPage),
+);
+const minePage = lazyPart(() => import("@/app/ui/main/main_mine_page").then((page) => page.MainMinePage));
+
 const tabPages: Readonly<Record<MainTabTag, () => ReactNode>> = {
   home: () => <MainHomePage />,
-  chat: () => <MainChatPage />,
-  discover: () => <MainDiscoverPage />,
-  mine: () => <MainMinePage />,
+  chat: () => chatPage.render({}),
+  discover: () => discoverPage.render({}),
+  mine: () => minePage.render({}),
 };
 
 /**

@@ -91,14 +91,20 @@ describe("MainScreen", () => {
   ])(
     "opens %s, draws it before the hidden pages and starts the launch checks once",
     async (_, defaultTab, configured, shown) => {
+      vi.useFakeTimers(); // holds the page's next idle moment, when the hidden pages are drawn
       const deps = fakeMainScreenDeps({ initialMainTab: () => configured as MainTabTag });
       mount(defaultTab, deps);
       expect(shownTab()).toEqual([shown]);
       const drawnPages = () =>
         MainTabEnum.values.filter((tab) => screen.getByTestId(`main-page-${tab.tag}`).hasChildNodes());
+      // the pages behind the other tabs are chunks of their own: the shown one comes in first
+      await act(() => vi.dynamicImportSettled());
       expect(drawnPages()).toEqual([shown]);
-      await settle();
-      expect(drawnPages()).toEqual(MainTabEnum.values);
+      await act(async () => {
+        vi.runOnlyPendingTimers();
+        await vi.dynamicImportSettled();
+      });
+      await vi.waitFor(() => expect(drawnPages()).toEqual(MainTabEnum.values));
       expect(screen.getByText("home deck")).toBeTruthy();
       expect(deps.checkUpgrade).toHaveBeenCalledOnce();
       expect(deps.dailyReward.getLaunchAppDailyInfo).toHaveBeenCalledOnce();

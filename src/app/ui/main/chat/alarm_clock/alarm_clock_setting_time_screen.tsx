@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { pushRoute } from "@/app/consts/app_routes";
 import type { AlarmClockEntity } from "@/app/entity/alarm_clock_entity";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AiPrimaryButton } from "@/app/ui/widget/ai_primary_button";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";

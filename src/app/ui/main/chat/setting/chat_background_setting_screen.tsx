@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";

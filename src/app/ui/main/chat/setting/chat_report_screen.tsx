@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import type { ReportUserEntity } from "@/app/entity/chat_settings_entity";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
 import { AppTitleBar } from "@/app/ui/widget/app_title_bar";
 import { ChipGrid } from "@/app/ui/widget/chip_grid";
 import { LimitedTextBox } from "@/app/ui/widget/limited_text_box";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";

@@ -4,7 +4,7 @@ import type { PayOptionEnum } from "@/app/consts/pay_option_enum";
 import type { MinePayEntity, MinePayItem } from "@/app/entity/pay_entity";
 import { MinePayEntityNotifier, MinePayItemNotifier } from "@/app/entity/pay_notifiers";
 import type { PayManager } from "@/app/manager/pay_manager";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { useNotifier } from "@/basic/state/use_notifier";

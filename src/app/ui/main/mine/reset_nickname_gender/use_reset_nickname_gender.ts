@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { goRoute } from "@/app/consts/app_routes";
 import { ChatMessage } from "@/app/entity/chat_message";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule } from "@/basic/log/log";
 import { logFailure } from "@/basic/log/log_failure";
 import { useGoRouter } from "@/basic/router/router_hooks";

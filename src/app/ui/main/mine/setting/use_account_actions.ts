@@ -1,4 +1,4 @@
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { LogModule, XLog } from "@/basic/log/log";
 import { errorText } from "@/basic/log/log_failure";
 import { useSettingScreenDeps } from "./setting_screen_deps";

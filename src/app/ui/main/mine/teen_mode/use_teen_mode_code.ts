@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { hideKeyboard } from "@/app/ui/login/hide_keyboard";
-import { useSingleFlight } from "@/app/ui/login/use_single_flight";
+import { useSingleFlight } from "@/basic/hooks/use_single_flight";
 import { errorText } from "@/basic/log/log_failure";
 import { type TeenModeDeps, useTeenModeDeps } from "./teen_mode_deps";
 
