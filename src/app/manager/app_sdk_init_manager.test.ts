@@ -15,7 +15,7 @@ function setup(fail: "platform" | "user" | "globalConf" | null = null) {
   const steps: string[] = [];
   const service = (name: string): SignedInService => ({
     name,
-    register: () => void steps.push(name),
+    register: async () => void steps.push(name),
     signOut: async (oldUid) => void steps.push(`${name} out ${oldUid}`),
   });
   const step = (name: typeof fail) => async () => {
@@ -75,20 +75,23 @@ describe("AppSdkInitManager.joinHomeSdkInit", () => {
     expect(steps).toEqual(["messaging", "timer", "voice"]);
   });
 
-  it("a service that throws on registering does not keep the others from starting", async () => {
-    const { manager, steps, service, idleCome, withServices } = setup();
-    withServices([
-      {
-        ...service("messaging"),
-        register: () => {
-          throw new Error("no sdk");
-        },
+  it.each([
+    {
+      how: "throws",
+      register: () => {
+        throw new Error("no sdk");
       },
-      service("push"),
-    ]);
+    },
+    { how: "rejects", register: async () => Promise.reject(new Error("chunk failed")) },
+  ])("a service that $how on registering does not keep the others from starting", async ({ register }) => {
+    const { manager, steps, service, idleCome, withServices } = setup();
+    withServices([{ ...service("messaging"), register }, service("push")]);
     await manager.joinHomeSdkInit();
     await idleCome();
     expect(steps).toEqual(["push", "timer"]);
+    await vi.waitFor(() =>
+      expect(vi.mocked(console.log).mock.calls.flat().join(" ")).toContain("messaging注册失败"),
+    );
   });
 
   it("a registration still waiting when the user signs out is dropped; the next entry's runs", async () => {

@@ -107,10 +107,11 @@ export class AppSdkInitManager {
 
   private registerAll(services: readonly SignedInService[]): void {
     for (const service of services) {
+      const failed = logFailure(LogModule.def, `${service.name}注册失败:`);
       try {
-        service.register();
+        service.register().catch(failed);
       } catch (error) {
-        logFailure(LogModule.def, `${service.name}注册失败:`)(error);
+        failed(error);
       }
     }
   }
