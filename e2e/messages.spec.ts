@@ -332,18 +332,23 @@ test.describe("customer service", () => {
   });
 });
 
-test("with a chat open, the notify account's reload for that character loads page 1 again; one for another character does not", async ({
-  page,
-  request,
-}) => {
-  const phone = await openMain(page);
-  // first pages only: the list also asks for older pages as it fills the screen
+/** The chat history's first pages asked from now on: the list also asks for older pages as it fills the screen. */
+function recordFirstHistoryPages(page: Page): Request[] {
   const firstPages: Request[] = [];
   page.on("request", (r) => {
     if (isOperation("/v1/ai_chat/pull_chat_record")(r) && (dataOf(r) as { pageNum: number }).pageNum === 1) {
       firstPages.push(r);
     }
   });
+  return firstPages;
+}
+
+test("with a chat open, the notify account's reload for that character loads page 1 again; one for another character does not", async ({
+  page,
+  request,
+}) => {
+  const phone = await openMain(page);
+  const firstPages = recordFirstHistoryPages(page);
   await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
   await expect.poll(() => firstPages.length).toBe(1);
   await control(request, "notify", { phone, characterId: 6 });
@@ -449,15 +454,7 @@ test.describe("under floods and races", () => {
     request,
   }) => {
     const phone = await openMain(page);
-    const firstPages: Request[] = [];
-    page.on("request", (r) => {
-      if (
-        isOperation("/v1/ai_chat/pull_chat_record")(r) &&
-        (dataOf(r) as { pageNum: number }).pageNum === 1
-      ) {
-        firstPages.push(r);
-      }
-    });
+    const firstPages = recordFirstHistoryPages(page);
     await openRoute(page, "/main/mainChat/chatSession", { id: "3" });
     await expect.poll(() => firstPages.length).toBe(1);
     // a notice for another character: its record is the template of the flood
